@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Every test: the bank checker, the unit and integration tests, then the browser tests on the built app.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+[ -d node_modules ] || npm ci
+npx vitest run
+bash tools/ensure-chromium.sh
+node tools/e2e.mjs
