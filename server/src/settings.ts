@@ -86,7 +86,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     dataDir: path(env['LANEVO_DATA_DIR'], 'server/data'),
     apiKeys: parseApiKeys(env['LANEVO_API_KEYS']),
     publicUrl: publicUrl?.replace(/\/+$/, '') ?? null,
-    dbFile: path(env['LANEVO_DB_FILE'], 'server/data/issues.sqlite'),
+    dbFile: path(env['LANEVO_DB_FILE'], 'server/data/issues.db'),
     webRoot: web !== undefined && web.trim() === '' ? null : path(web, 'dist/app'),
     rewriteWebConfig: flag(env['LANEVO_REWRITE_CONFIG'], false),
     devAppId,
