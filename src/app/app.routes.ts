@@ -1,4 +1,19 @@
 import { Routes } from '@angular/router';
+import { MenuPage } from './dashboard/menu.page';
+import { prepareRoutes } from './navigation/prepare-routes';
+import { SETTINGS_ROUTES } from './settings/settings.routes';
+import { STATISTIC_ROUTES } from './statistic/statistic.routes';
+import { TEST_ROUTES } from './test/test.routes';
+import { THEORY_ROUTES } from './theory/theory.routes';
 
-// Root routes: the main menu, the tab layout with every feature's routes, and the fallback.
-export const routes: Routes = [];
+// The main menu in the root view; every other screen inside the tab layout, whose tab is the
+// first segment of its address; anything else leads to the main menu.
+export const routes: Routes = prepareRoutes([
+  { path: 'dashboard', component: MenuPage, data: { name: 'dashboard', cache: 'cached' } },
+  {
+    path: '',
+    loadComponent: () => import('./templates/tabs.page').then((m) => m.TabsPage),
+    children: [...THEORY_ROUTES, ...TEST_ROUTES, ...STATISTIC_ROUTES, ...SETTINGS_ROUTES],
+  },
+  { path: '**', redirectTo: 'dashboard' },
+]);

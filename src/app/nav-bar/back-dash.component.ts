@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavigationService } from '../navigation/navigation.service';
+
+/**
+ * The "Main" button on the first screen of each tab. Its class `custom-back-button` is how the
+ * hardware back button finds it. Put it in the toolbar's start slot:
+ * `<ion-buttons slot="start"><app-back-dash /></ion-buttons>`.
+ */
+@Component({
+  selector: 'app-back-dash',
+  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-button class="custom-back-button" (click)="goMain()">
+      <ion-icon slot="start" name="arrow-back" aria-hidden="true" />
+      Main
+    </ion-button>
+  `,
+})
+export class BackDashComponent {
+  private readonly nav = inject(NavigationService);
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  goMain(): void {
+    void this.nav.main();
+  }
+}

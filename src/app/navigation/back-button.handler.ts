@@ -1,0 +1,58 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { PLATFORM } from '../platform/platform';
+import { ConfigService } from '../services/config.service';
+import { findCustomBackButton } from './custom-back';
+import { NavigationService } from './navigation.service';
+
+/**
+ * Priority of the app's hardware back handler: above the router outlet's own step back (0), so it
+ * takes its place, and below the overlays (100), so an open popup or action sheet closes first.
+ */
+export const BACK_BUTTON_PRIORITY = 50;
+
+export const EXIT_MESSAGE = 'Are you sure you wish to exit the app?';
+
+/** The hardware back button: exit confirmation on the main menu, else the screen's custom back button, else one step back. */
+@Injectable({ providedIn: 'root' })
+export class BackButtonHandler {
+  private readonly ionicPlatform = inject(Platform);
+  private readonly phone = inject(PLATFORM);
+  private readonly config = inject(ConfigService);
+  private readonly nav = inject(NavigationService);
+  private readonly document = inject(DOCUMENT);
+  private registered = false;
+
+  register(): void {
+    if (this.registered) return;
+    this.registered = true;
+    this.ionicPlatform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.press());
+  }
+
+  press(): void {
+    if (this.nav.currentName() === 'dashboard') {
+      this.confirmExit();
+      return;
+    }
+    const custom = findCustomBackButton(this.document);
+    if (custom) {
+      custom.click();
+      return;
+    }
+    void this.nav.back(1);
+  }
+
+  private confirmExit(): void {
+    const title = this.config.requestReview?.appName ?? '';
+    const dialogs = this.phone.dialogs;
+    if (!dialogs) {
+      // The web view's own confirm has no callback, so the app stays open whatever the answer.
+      this.document.defaultView?.confirm(EXIT_MESSAGE);
+      return;
+    }
+    void dialogs.confirm(EXIT_MESSAGE, title, 'Yes,No').then((button) => {
+      if (button === 1) this.phone.backButton?.exitApp();
+    });
+  }
+}
