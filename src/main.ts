@@ -1,7 +1,3 @@
-import { Component } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
+import { app } from './app/app';
 
-@Component({ selector: 'app-root', template: '<h1>Lanevo</h1>' })
-class Placeholder {}
-
-bootstrapApplication(Placeholder).catch((e) => console.error(e));
+app.initialize();

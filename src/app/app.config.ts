@@ -1,0 +1,26 @@
+import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter, RouteReuseStrategy, withHashLocation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { routes } from './app.routes';
+import { LanevoPlatform, PLATFORM } from './platform/platform';
+import { AppConfigFile, CONFIG } from './services/config.types';
+import { StoreService } from './services/store.service';
+import { provideShell } from './shell.providers';
+import { startBlock } from './start-block';
+
+/** The root module: built after start-up has loaded the store and read config.json. */
+export function appConfig(platform: LanevoPlatform, store: StoreService, config: AppConfigFile): ApplicationConfig {
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ hardwareBackButton: true, mode: 'md' }),
+      provideRouter(routes, withHashLocation()),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      { provide: PLATFORM, useValue: platform },
+      { provide: StoreService, useValue: store },
+      { provide: CONFIG, useValue: config },
+      provideAppInitializer(startBlock),
+      ...provideShell(),
+    ],
+  };
+}

@@ -1,0 +1,31 @@
+import { DeviceInfo } from '../platform/platform';
+
+/** The fixed word that opens every report's `data`, naming the client's toolkit. */
+export const CLIENT_TAG = 'Ionic';
+
+export interface IssueReport {
+  state: string;
+  type: string;
+  question_id: string;
+  data: string;
+  os: string;
+  os_version: string;
+}
+
+/** The six members, in order, of an issue report. */
+export function buildIssueReport(
+  server: { state?: string; type?: string },
+  questionId: string,
+  title: string,
+  description: string,
+  device: DeviceInfo | null,
+): IssueReport {
+  return {
+    state: server.state ?? '',
+    type: server.type ?? '',
+    question_id: questionId,
+    data: `${CLIENT_TAG} App TITLE: ${title}   DESCRIPTION: ${description}`,
+    os: device ? device.platform : 'OS err',
+    os_version: device ? device.osVersion : 'V err',
+  };
+}
