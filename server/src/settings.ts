@@ -52,7 +52,9 @@ export function normaliseBasePath(value: string): string {
   let p = value.trim();
   if (!p.startsWith('/')) p = '/' + p;
   if (!p.endsWith('/')) p += '/';
-  if (!/^\/([A-Za-z0-9._~-]+\/)*$/.test(p)) throw new SettingsError(`invalid LANEVO_BASE_PATH: "${value}"`);
+  const dotSegment = p.split('/').some((seg) => seg === '.' || seg === '..');
+  if (dotSegment || !/^\/([A-Za-z0-9._~-]+\/)*$/.test(p))
+    throw new SettingsError(`invalid LANEVO_BASE_PATH: "${value}"`);
   return p;
 }
 
