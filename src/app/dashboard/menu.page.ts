@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { NavigationService } from '../navigation/navigation.service';
 import { TopRightComponent } from '../nav-bar/top-right.component';
+import { AnalyticsService } from '../services/analytics.service';
+import { AppReviewService } from '../services/app-review.service';
 import { ConfigService } from '../services/config.service';
 import { MenuEntry } from '../services/config.types';
 import { QuestionService } from '../services/question.service';
@@ -19,6 +21,8 @@ export class MenuPage {
   private readonly config = inject(ConfigService);
   private readonly questions = inject(QuestionService);
   private readonly nav = inject(NavigationService);
+  private readonly review = inject(AppReviewService);
+  private readonly analytics = inject(AnalyticsService);
 
   /** Empty until the bank is in place: the tiles lead to screens that need it. */
   readonly menu = signal<MenuEntry[]>([]);
@@ -27,6 +31,8 @@ export class MenuPage {
   constructor() {
     this.questions.get(() => this.menu.set(sortByPos(this.config.mainMenu)));
     this.stateName.set(this.config.stateName ?? '');
+    this.review.ask();
+    this.analytics.reportScreen('Main Menu');
   }
 
   open(entry: MenuEntry): void {

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { PLATFORM } from '../platform/platform';
 import { ConfigService } from '../services/config.service';
+import { DialogService } from '../services/dialog.service';
 import { findCustomBackButton } from './custom-back';
 import { NavigationService } from './navigation.service';
 
@@ -21,6 +22,7 @@ export class BackButtonHandler {
   private readonly phone = inject(PLATFORM);
   private readonly config = inject(ConfigService);
   private readonly nav = inject(NavigationService);
+  private readonly dialogs = inject(DialogService);
   private readonly document = inject(DOCUMENT);
   private registered = false;
 
@@ -44,15 +46,16 @@ export class BackButtonHandler {
   }
 
   private confirmExit(): void {
+    // Without native dialogs this is the web view's own confirm, which never answers: the app stays open.
     const title = this.config.requestReview?.appName ?? '';
-    const dialogs = this.phone.dialogs;
-    if (!dialogs) {
-      // The web view's own confirm has no callback, so the app stays open whatever the answer.
-      this.document.defaultView?.confirm(EXIT_MESSAGE);
-      return;
-    }
-    void dialogs.confirm(EXIT_MESSAGE, title, 'Yes,No').then((button) => {
-      if (button === 1) this.phone.backButton?.exitApp();
-    });
+    this.dialogs.confirm(
+      EXIT_MESSAGE,
+      title,
+      (button) => {
+        if (button === 1) this.phone.backButton?.exitApp();
+      },
+      'Yes',
+      'No',
+    );
   }
 }

@@ -1,4 +1,70 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TopRightComponent } from '../nav-bar/top-right.component';
+import { AppReviewService } from '../services/app-review.service';
+import { ResultBarComponent } from './result-bar.component';
+import { ResultBackButton } from './result-back.component';
+import { ResultScreenReport } from './notification-prompt';
+import { formatPercent, paramNumber, testPercentage } from './result-math';
+import { leaveResult } from './result-navigation';
 
-@Component({ selector: 'app-result', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
-export class GenerateResultPage {}
+/** `generateResult`: the outcome of a decided practice test, all from its address. */
+@Component({
+  selector: 'app-test-result',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    TopRightComponent,
+    ResultBarComponent,
+    ResultBackButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './result.page.html',
+  styleUrl: './result.page.scss',
+})
+export class GenerateResultPage {
+  private readonly review = inject(AppReviewService);
+  private readonly leave = leaveResult('#/test/real_test');
+  readonly currentTitle = 'Test';
+  readonly pass: boolean;
+  readonly questions: number;
+  readonly corAns: number;
+  readonly incorAns: number;
+  readonly maxIncor: number;
+  readonly percentage: number;
+  readonly percentageLeft: number;
+  readonly shown: string;
+  readonly tryAgainLabel = 'TRY AGAIN';
+  readonly shareResultLabel: string | null;
+
+  constructor() {
+    const params = inject(ActivatedRoute).snapshot.paramMap;
+    this.pass = params.get('result') === 'true';
+    this.shareResultLabel = this.pass ? 'SHARE' : null;
+    if (this.pass) this.review.ask(true);
+    this.questions = paramNumber(params.get('questions'));
+    this.corAns = paramNumber(params.get('corAns'));
+    this.maxIncor = paramNumber(params.get('maxIncor'));
+    this.incorAns = paramNumber(params.get('incorAns'));
+    this.percentage = testPercentage(this.corAns, this.incorAns);
+    this.percentageLeft = 100 - this.percentage;
+    this.shown = formatPercent(this.percentage, 0);
+    inject(ResultScreenReport).report('Test Result');
+  }
+
+  tryAgain(): void {
+    this.leave.tryAgain();
+  }
+
+  moveToTestMenu(): void {
+    this.leave.toTestMenu();
+  }
+
+  shareResult(): void {
+    this.review.shareApp();
+  }
+}

@@ -1,0 +1,131 @@
+import { Directive, ViewChild, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { NavigationService } from '../navigation/navigation.service';
+import { AnalyticsService } from '../services/analytics.service';
+import { Answer, Question, SelectionResult } from '../services/bank.types';
+import { QuestionService } from '../services/question.service';
+import { QuestionStatisticService } from '../services/question-statistic.service';
+import { SessionDataService } from '../services/session-data.service';
+
+/**
+ * The question card's state and answering rules, shared by the practice test and the marathon.
+ * Each screen instance has its own run; the modes add how a run starts, is saved and ends.
+ */
+@Directive()
+export abstract class QuestionRun {
+  protected readonly questionService = inject(QuestionService);
+  protected readonly statistics = inject(QuestionStatisticService);
+  protected readonly session = inject(SessionDataService);
+  protected readonly nav = inject(NavigationService);
+  protected readonly analytics = inject(AnalyticsService);
+
+  @ViewChild(IonContent) protected content?: IonContent;
+
+  abstract readonly currentTitle: string;
+
+  currentQuestionNum = 0;
+  test_total_questions_num = 0;
+  test_correct_num = 0;
+  test_failed_num = 0;
+  gen_questions: SelectionResult | null = null;
+
+  // What the card shows.
+  readonly shownNum = signal(0);
+  readonly total = signal(0);
+  readonly correct = signal(0);
+  readonly incorrect = signal(0);
+  /** The question on screen alone. */
+  readonly questions = signal<Question[]>([]);
+  readonly chosen = signal<Answer | null>(null);
+  readonly validated = signal(false);
+  readonly showActionBtn = signal(false);
+  readonly btnResult = signal('OK');
+  readonly showContinue = signal(false);
+
+  /** The mode's decision after the second press of the action button. */
+  abstract nextStep(): void;
+  /** The mode's answer to the resume panel: true "YES", false "NO, START OVER". */
+  abstract continueMarathon(state?: boolean): void;
+  /** Writes the mode's progress record for the question about to be shown. */
+  protected abstract saveProgress(): void;
+
+  private current(): Question | undefined {
+    return this.questions()[0];
+  }
+
+  setCurrentAnswer(answer: Answer): void {
+    const question = this.current();
+    if (!question) return;
+    this.showActionBtn.set(true);
+    question.current_answer_result = answer;
+    this.chosen.set(answer);
+  }
+
+  btnAction(question: Question | undefined = this.current()): void {
+    if (!question) return;
+    if (!question.validation && question.current_answer_result) {
+      this.btnResult.set('NEXT');
+      this.validateAnswer();
+    } else if (question.validation) {
+      this.btnResult.set('OK');
+      this.nextStep();
+      this.showActionBtn.set(false);
+    }
+  }
+
+  validateAnswer(): boolean {
+    const question = this.current();
+    if (!question || question.validation) return false;
+    question.validation = true;
+    this.validated.set(true);
+    const record = this.gen_questions?.list[this.currentQuestionNum - 1];
+    const entry = { name: String(record?.group_name ?? question.group_name ?? ''), corAns: 0, incorAns: 0 };
+    if (question.current_answer_result?.correct === true) {
+      this.test_correct_num += 1;
+      entry.corAns = 1;
+    } else {
+      entry.incorAns = 1;
+      this.test_failed_num += 1;
+    }
+    this.statistics.collectAnswerStatistic([entry]);
+    this.correct.set(this.test_correct_num);
+    this.incorrect.set(this.test_failed_num);
+    return true;
+  }
+
+  showNext(): void {
+    this.currentQuestionNum += 1;
+    const question = this.gen_questions?.list[this.currentQuestionNum - 1];
+    if (!question) return;
+    question.current_answer_result = null;
+    question.validation = false;
+    for (const answer of question.answers) answer.answered = false;
+    this.saveProgress();
+    this.shownNum.set(this.currentQuestionNum);
+    this.correct.set(this.test_correct_num);
+    this.incorrect.set(this.test_failed_num);
+    this.chosen.set(null);
+    this.validated.set(false);
+    this.questions.set([question]);
+  }
+
+  /** Clears the card before a run starts or is resumed. */
+  protected resetCard(): void {
+    this.currentQuestionNum = 0;
+    this.test_correct_num = 0;
+    this.test_failed_num = 0;
+    this.shownNum.set(0);
+    this.correct.set(0);
+    this.incorrect.set(0);
+    this.questions.set([]);
+    this.chosen.set(null);
+    this.validated.set(false);
+    this.showActionBtn.set(false);
+    this.btnResult.set('OK');
+    this.showContinue.set(false);
+  }
+
+  protected scrollToTop(): void {
+    void this.content?.scrollToTop(0);
+  }
+}
