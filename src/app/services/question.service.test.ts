@@ -1,0 +1,151 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { HttpResponse } from '../platform/platform';
+import { QuestionService, SHIPPED_BANK_URL, UPDATING_TEXT } from './question.service';
+import { bankFixture, groupsFixture } from './testing/fixtures';
+import { serviceBed } from './testing/service-test-bed';
+
+const API_QUESTIONS = 'http://127.0.0.1:8100/production/v2/questions/6a1f0c3e9b2d4e5f60718293';
+const SHIPPED = { groups: [{ id: 9, name: 'shipped', label: 'Shipped', questions: groupsFixture()[0].questions }] };
+
+type Route = HttpResponse | 'offline';
+
+/** A bed whose HTTP answers by address; records the addresses asked. */
+async function bed(routes: Record<string, Route>, stored: Record<string, string> = {}) {
+  const b = await serviceBed({ stored });
+  const asked: string[] = [];
+  b.platform.http.request = async (_method, url) => {
+    asked.push(url);
+    const route = routes[url] ?? { status: 404, body: '' };
+    if (route === 'offline') throw new TypeError('Failed to fetch');
+    return route;
+  };
+  const service = TestBed.inject(QuestionService);
+  const load = () =>
+    new Promise<void>((resolve) => {
+      service.get(() => resolve());
+    });
+  return { ...b, asked, service, load };
+}
+
+const json = (value: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(value) });
+const shippedRoute = { [SHIPPED_BANK_URL]: json(SHIPPED) };
+
+describe('QuestionService loading', () => {
+  it('fetches the bank, caches it and applies the learned flags', async () => {
+    const { service, store, load, loading } = await bed({
+      [API_QUESTIONS]: json({ app_questions: groupsFixture(), other: 1 }),
+      ...shippedRoute,
+    }, { learnedQuestions: '{"3":true,"999":true,"4":false}' });
+    await load();
+    expect(loading.shown).toEqual([UPDATING_TEXT]);
+    expect(store.get('onlineQuestions')).toBe(JSON.stringify({ groups: groupsFixture() }));
+    const bank = service.FullData as ReturnType<typeof bankFixture>;
+    expect(bank.groups[0].questions.map((q) => q.learned)).toEqual([false, true, false]);
+    expect(service.questionLoaded).toBe(true);
+    expect(document.documentElement.dataset['bank']).toBe('loaded');
+  });
+
+  it('uses a cached bank synchronously and sends nothing', async () => {
+    const { service, asked, loading } = await bed({}, { onlineQuestions: JSON.stringify(bankFixture()) });
+    let called = 0;
+    service.get(() => called++);
+    expect(called).toBe(1);
+    service.get(() => called++);
+    expect(called).toBe(2);
+    service.get('not a function');
+    expect(asked).toEqual([]);
+    expect(loading.shown).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', 'offline' as Route],
+    ['an error status', { status: 500, body: '{"app_questions":[]}' }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['a JSON list', json([])],
+    ['no app_questions', json({ questions: [] })],
+    ['app_questions not a list', json({ app_questions: {} })],
+    ['a question with two correct answers', json({ app_questions: [{ ...groupsFixture()[0], questions: [{ id: 1, text: 't', answers: [{ id: 1, text: 'a', correct: true }, { id: 2, text: 'b', correct: true }] }] }] })],
+    ['a question with one answer', json({ app_questions: [{ ...groupsFixture()[0], questions: [{ id: 1, text: 't', answers: [{ id: 1, text: 'a', correct: true }] }] }] })],
+    ['a group without a label', json({ app_questions: [{ id: 1, name: 'n', questions: [] }] })],
+    ['an answer id that is text', json({ app_questions: [{ ...groupsFixture()[0], questions: [{ id: 1, text: 't', answers: [{ id: '1', text: 'a', correct: true }, { id: 2, text: 'b', correct: false }] }] }] })],
+  ])('falls back to the shipped bank and stores nothing on %s', async (_name, route) => {
+    const { service, store, load, loading } = await bed({ [API_QUESTIONS]: route, ...shippedRoute });
+    await load();
+    expect((service.FullData as { groups: { id: number }[] }).groups.map((g) => g.id)).toEqual([9]);
+    expect(store.get('onlineQuestions')).toBe('null');
+    expect(loading.hidden).toBeGreaterThan(0);
+  });
+
+  it('falls back to the shipped bank when the cache write is refused', async () => {
+    const { service, raw, load } = await bed({ [API_QUESTIONS]: json({ app_questions: groupsFixture() }), ...shippedRoute });
+    raw.refuseNow.add('onlineQuestions');
+    await load();
+    expect((service.FullData as { groups: { id: number }[] }).groups[0].id).toBe(9);
+    expect(raw.values['onlineQuestions']).toBe('null');
+  });
+
+  it('treats a missing question picture as "" and keeps unknown members', async () => {
+    const groups = groupsFixture();
+    delete (groups[0].questions[0] as { img?: string }).img;
+    (groups[0].questions[1] as Record<string, unknown>)['extra'] = 'kept';
+    const { service, store, load } = await bed({ [API_QUESTIONS]: json({ app_questions: groups }) });
+    await load();
+    const q = (service.FullData as { groups: typeof groups }).groups[0].questions;
+    expect(q[0].img).toBe('');
+    expect(JSON.parse(store.get('onlineQuestions')!).groups[0].questions[1].extra).toBe('kept');
+  });
+
+  it('hides the overlay and reports the failure when not even the shipped bank can be read', async () => {
+    const { service, load, loading } = await bed({ [API_QUESTIONS]: 'offline' });
+    let called = false;
+    void load().then(() => (called = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.loadFailed).toBe(true);
+    expect(service.questionLoaded).toBe(false);
+    expect(loading.hidden).toBe(1);
+    expect(called).toBe(false);
+  });
+});
+
+describe('QuestionService categories and selection', () => {
+  async function loaded() {
+    const b = await bed({}, { onlineQuestions: JSON.stringify(bankFixture()) });
+    return b;
+  }
+
+  it('builds the category list once, from the bank records, all switched on', async () => {
+    const { service } = await bed({}, { onlineQuestions: JSON.stringify(bankFixture()) });
+    expect(service.getCategoriesList()).toEqual([]);
+    service.get();
+    const list = service.getCategoriesList();
+    expect(list.map((g) => [g.id, g.in_practice_use])).toEqual([[1, true], [2, true], [3, true]]);
+    expect(list[0]).toBe((service.FullData as { groups: unknown[] }).groups[0]);
+    list[1].in_practice_use = false;
+    expect(service.getCategoriesList()).toBe(list);
+    expect(service.getCategoriesList()[1].in_practice_use).toBe(false);
+  });
+
+  it('counts the eligible questions of the categories switched on', async () => {
+    const { service } = await loaded();
+    service.get();
+    const list = service.getCategoriesList();
+    (service.FullData as { groups: { questions: { learned?: boolean }[] }[] }).groups[0].questions[0].learned = true;
+    expect(service.getAvailableNum()).toBe(10);
+    expect(service.getAvailableNum([false])).toBe(9);
+    expect(service.getAvailableNum([true])).toBe(1);
+    expect(service.getAvailableNum([])).toBe(0);
+    list.forEach((g) => (g.in_practice_use = false));
+    expect(service.getAvailableNum()).toBe(0);
+  });
+
+  it('selects through the platform random source', async () => {
+    const { service, platform } = await loaded();
+    service.get();
+    let calls = 0;
+    platform.random = () => (calls++, 0);
+    const result = service.generateQuestions([1, 2, 3], 2, true);
+    expect(result && result.list.map((q) => q.id)).toEqual([2, 3]);
+    expect(calls).toBeGreaterThan(0);
+  });
+});
