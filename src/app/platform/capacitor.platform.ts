@@ -123,6 +123,10 @@ class CapacitorFiles implements PlatformFiles {
   async remove(path: string): Promise<void> {
     await Filesystem.deleteFile({ path }).catch(ignore);
   }
+
+  async move(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from, to });
+  }
 }
 
 class CapacitorFileOpener implements PlatformFileOpener {

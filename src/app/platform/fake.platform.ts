@@ -304,6 +304,12 @@ export class FakePlatform implements LanevoPlatform {
         c.record('files', 'remove', path);
         c.setFile(path, false);
       },
+      move: async (from, to) => {
+        c.record('files', 'move', from, to);
+        if (!c.files().includes(from)) throw new Error('No such file');
+        c.setFile(from, false);
+        c.setFile(to, true);
+      },
     };
   }
 }

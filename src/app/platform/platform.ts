@@ -70,6 +70,8 @@ export interface PlatformFiles {
   download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void>;
   /** Removes a file; resolves also when there is none. */
   remove(path: string): Promise<void>;
+  /** Renames a file within the data folder, replacing one at `to`. */
+  move(from: string, to: string): Promise<void>;
 }
 
 export interface PlatformFileOpener {
