@@ -17,6 +17,8 @@ export interface TestServerOptions {
   apiKeys?: string[];
   /** 0 (default): any free port. */
   port?: number;
+  /** resourcesAPI of the served config.json; default: this server's own API (e.g. a stopped server's apiUrl). */
+  resourcesAPI?: string;
 }
 
 export interface RecordedRequest {
@@ -53,6 +55,13 @@ export interface TestServer {
   stop(opts?: { keep?: boolean }): Promise<void>;
 }
 
+/** `ng build --output-path X` puts the app in X/browser; accept either form. */
+function findWebRoot(dist: string): string {
+  return !existsSync(join(dist, 'index.html')) && existsSync(join(dist, 'browser', 'index.html'))
+    ? join(dist, 'browser')
+    : dist;
+}
+
 /**
  * Starts the real resources server in this process on 127.0.0.1, with its own temporary SQLite
  * file and data folder, serving the built app whose storage/config.json is rewritten to point
@@ -61,7 +70,8 @@ export interface TestServer {
  */
 export async function startTestServer(opts: TestServerOptions = {}): Promise<TestServer> {
   const temp = mkdtempSync(join(tmpdir(), 'lanevo-server-'));
-  const dist = opts.dist === null ? null : resolve(opts.dist ?? process.env['E2E_DIST'] ?? 'dist/e2e');
+  const dist =
+    opts.dist === null ? null : findWebRoot(resolve(opts.dist ?? process.env['E2E_DIST'] ?? 'dist/e2e'));
   if (dist && !existsSync(join(dist, 'index.html'))) {
     rmSync(temp, { recursive: true, force: true });
     throw new Error(
@@ -87,6 +97,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
   const questionsPath = `${settings.basePath}questions/`;
 
   const { app, issues } = await buildServer(settings, {
+    webConfigApi: opts.resourcesAPI,
     setup: (instance) => {
       instance.addHook('onResponse', async (request, reply) => {
         requests.push({ method: request.method, path: request.url.split('?')[0], status: reply.statusCode });

@@ -18,6 +18,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Called on the fresh instance before any route exists, for embedding hooks (the test helper's). */
   setup?: (app: FastifyInstance) => void;
+  /** With rewriteWebConfig: the resourcesAPI written into the served config.json instead of this server's own. */
+  webConfigApi?: string;
 }
 
 export interface ResourcesServer {
@@ -137,10 +139,11 @@ export async function buildServer(settings: Settings, opts: ServerOptions = {}):
     },
   );
 
+  const fixedApi = opts.webConfigApi;
   if (settings.webRoot) {
     await registerWebApp(app, {
       webRoot: settings.webRoot,
-      resourcesApiFor: settings.rewriteWebConfig ? apiBase : null,
+      resourcesApiFor: !settings.rewriteWebConfig ? null : fixedApi ? () => fixedApi : apiBase,
     });
   }
   return { app, issues };
