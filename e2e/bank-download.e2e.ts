@@ -76,6 +76,7 @@ describe('the bank download from the resources server', () => {
   it.each<[string, QuestionsAnswer]>([
     ['an answer without app_questions', { body: { groups: smallBank().groups } }],
     ['app_questions that is not a list', { body: { app_questions: { groups: [] } } }],
+    ['a list of broken group records', { body: { app_questions: [{ id: 'one', questions: 'none' }] } }],
     ['a body that is not JSON', { body: '<html>gateway</html>' }],
     ['an error status', { status: 502, body: { app_questions: smallBank().groups } }],
   ])('%s is not cached: the shipped bank is used and the next start asks again', async (_, answer) => {
