@@ -31,7 +31,13 @@ function bank(label: string) {
   ];
   return {
     groups: [
-      { img: 'categories/signs', name: 'signs', id: 1, label, questions: [2, 3].map((id) => ({ img: '', id, text: `Q${id}?`, answers: answers(id) })) },
+      {
+        img: 'categories/signs',
+        name: 'signs',
+        id: 1,
+        label,
+        questions: [2, 3].map((id) => ({ img: '', id, text: `Q${id}?`, answers: answers(id) })),
+      },
     ],
   };
 }
@@ -122,7 +128,11 @@ describe('start-up in Chromium at 390x844', () => {
     const { page } = await open({ platform: 'android', osVersion: '13' });
     await bankLoaded(page);
     const log = await calls(page);
-    expect(log).toContainEqual({ service: 'analytics', method: 'logEvent', args: ['Launch', { content_type: 'Start', item_id: 'Home' }] });
+    expect(log).toContainEqual({
+      service: 'analytics',
+      method: 'logEvent',
+      args: ['Launch', { content_type: 'Start', item_id: 'Home' }],
+    });
     expect(log.filter((c) => c.service === 'analytics' && c.method === 'logEvent')).toHaveLength(1);
     expect(log).toContainEqual({ service: 'statusBar', method: 'styleDefault', args: [] });
     expect(log).toContainEqual({ service: 'statusBar', method: 'overlaysWebView', args: [false] });
@@ -133,7 +143,8 @@ describe('start-up in Chromium at 390x844', () => {
   });
 
   it('keeps an existing store and upgrades an old userAnswersData', async () => {
-    const old = '{"groups":[{"name":"signs","corAns":2,"incorAns":1}],"tests":{"passed":1,"failed":0,"notfinished":0}}';
+    const old =
+      '{"groups":[{"name":"signs","corAns":2,"incorAns":1}],"tests":{"passed":1,"failed":0,"notfinished":0}}';
     const { page } = await open({ platform: 'ios' }, async (p) => {
       await p.context().addInitScript((value) => {
         if (!localStorage.getItem('lanevoFake.store.userAnswersData')) {
@@ -155,7 +166,9 @@ describe('start-up in Chromium at 390x844', () => {
     ['not JSON', { status: 200, body: '{"mainMenu": [' }],
   ])('shows exactly one alert and no screen when config.json is %s', async (_name, answer) => {
     const route = async (page: Page) => {
-      await page.route('**/storage/config.json', (r) => r.fulfill({ status: answer.status, body: answer.body }));
+      await page.route('**/storage/config.json', (r) =>
+        r.fulfill({ status: answer.status, body: answer.body }),
+      );
     };
     const web = await open({ platform: 'browser' }, route);
     await web.page.waitForTimeout(1500);
@@ -168,7 +181,9 @@ describe('start-up in Chromium at 390x844', () => {
     const phone = await open({ platform: 'android' }, route);
     await phone.page.waitForTimeout(1500);
     const alerts = (await calls(phone.page)).filter((c) => c.service === 'dialogs');
-    expect(alerts).toEqual([{ service: 'dialogs', method: 'alert', args: ['Error! Please, Restart your app!!', '', 'OK'] }]);
+    expect(alerts).toEqual([
+      { service: 'dialogs', method: 'alert', args: ['Error! Please, Restart your app!!', '', 'OK'] },
+    ]);
     expect(phone.dialogs).toEqual([]);
   });
 });

@@ -9,7 +9,11 @@ import { provideShell } from './shell.providers';
 import { startBlock } from './start-block';
 
 /** The root module: built after start-up has loaded the store and read config.json. */
-export function appConfig(platform: LanevoPlatform, store: StoreService, config: AppConfigFile): ApplicationConfig {
+export function appConfig(
+  platform: LanevoPlatform,
+  store: StoreService,
+  config: AppConfigFile,
+): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),

@@ -15,7 +15,9 @@ export const CONFIG_UNREADABLE_TEXT = 'Error! Please, Restart your app!!';
 
 function documentReady(): Promise<void> {
   if (document.readyState !== 'loading') return Promise.resolve();
-  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
 }
 
 /** Reads config.json with a plain GET; null when it is missing or not a JSON object. */

@@ -105,7 +105,11 @@ class CapacitorFiles implements PlatformFiles {
     }
   }
 
-  async download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void> {
+  async download(
+    url: string,
+    path: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<void> {
     const listener = await Filesystem.addListener('progress', (p) => {
       if (p.url === url) onProgress(p.bytes, p.contentLength);
     });
@@ -197,7 +201,10 @@ export class CapacitorPlatform implements LanevoPlatform {
     if (has('Device')) {
       try {
         const info = await Device.getInfo();
-        this.device = { platform: DEVICE_PLATFORM_NAMES[info.platform] ?? info.platform, osVersion: info.osVersion };
+        this.device = {
+          platform: DEVICE_PLATFORM_NAMES[info.platform] ?? info.platform,
+          osVersion: info.osVersion,
+        };
       } catch {
         this.device = null;
       }

@@ -135,7 +135,8 @@ export class FakeControl {
     const all: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const name = localStorage.key(i);
-      if (name?.startsWith(STORE_PREFIX)) all[name.slice(STORE_PREFIX.length)] = localStorage.getItem(name) ?? '';
+      if (name?.startsWith(STORE_PREFIX))
+        all[name.slice(STORE_PREFIX.length)] = localStorage.getItem(name) ?? '';
     }
     return all;
   }
@@ -211,7 +212,8 @@ export class FakePlatform implements LanevoPlatform {
 
     this.dialogs = phone
       ? {
-          alert: async (message, title, buttonName) => c.record('dialogs', 'alert', message, title, buttonName),
+          alert: async (message, title, buttonName) =>
+            c.record('dialogs', 'alert', message, title, buttonName),
           confirm: async (message, title, buttonLabels) => {
             c.record('dialogs', 'confirm', message, title, buttonLabels);
             return c.dialogAnswers.shift() ?? setup.defaultConfirm ?? 2;
@@ -243,7 +245,9 @@ export class FakePlatform implements LanevoPlatform {
           openUrl: (url) => c.record('browser', 'openUrl', url),
         }
       : null;
-    this.share = phone ? { share: async (content: ShareContent) => c.record('share', 'share', content) } : null;
+    this.share = phone
+      ? { share: async (content: ShareContent) => c.record('share', 'share', content) }
+      : null;
     this.ratingPrompt = phone
       ? {
           configure: (prefs: RatingPromptPreferences) => c.record('ratingPrompt', 'configure', prefs),

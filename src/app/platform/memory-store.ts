@@ -18,7 +18,8 @@ export class MemoryKeyValueStore implements PlatformKeyValueStore {
   }
 
   write(key: string, value: string): Promise<void> {
-    if (this.refuseNow.has(key) || this.refuseNow.has('*')) throw new DOMException('full', 'QuotaExceededError');
+    if (this.refuseNow.has(key) || this.refuseNow.has('*'))
+      throw new DOMException('full', 'QuotaExceededError');
     this.writes.push([key, value]);
     if (this.refuseLater.has(key)) return Promise.reject(new Error('write failed'));
     this.values[key] = value;

@@ -58,7 +58,12 @@ export interface HttpResponse {
 
 export interface PlatformHttp {
   /** Rejects only when no answer arrives (no connection, refused, bad address). */
-  request(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body?: string): Promise<HttpResponse>;
+  request(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<HttpResponse>;
 }
 
 /** Files in the app's data folder. Paths are absolute file URIs. */

@@ -7,7 +7,10 @@ import { configFixture } from './testing/fixtures';
 import { serviceBed } from './testing/service-test-bed';
 
 async function analytics(googleAnalytic: unknown, setup: FakeSetup = {}) {
-  const { platform } = await serviceBed({ config: configFixture({ googleAnalytic: googleAnalytic as boolean }), setup });
+  const { platform } = await serviceBed({
+    config: configFixture({ googleAnalytic: googleAnalytic as boolean }),
+    setup,
+  });
   return { platform, a: TestBed.inject(AnalyticsService) };
 }
 
@@ -31,7 +34,11 @@ describe('AnalyticsService', () => {
     a.reportEvent('Sent Issue Successcacdl', 'Sent Issue', 'Successcacdl');
     expect(platform.control.callsOf('analytics')).toEqual([
       { service: 'analytics', method: 'setCurrentScreen', args: ['Main Menu'] },
-      { service: 'analytics', method: 'logEvent', args: ['Sent Issue Successcacdl', { content_type: 'Sent Issue', item_id: 'Successcacdl' }] },
+      {
+        service: 'analytics',
+        method: 'logEvent',
+        args: ['Sent Issue Successcacdl', { content_type: 'Sent Issue', item_id: 'Successcacdl' }],
+      },
     ]);
   });
 

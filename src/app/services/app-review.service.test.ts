@@ -54,7 +54,10 @@ describe('AppReviewService', () => {
   });
 
   it('passes an iOS store id when there is one, and uses 8 without promptNum', async () => {
-    const { platform, service, prompts } = await review({ appIds: { android: 'a.b', ios: '123' }, requestReview: { appName: '' } });
+    const { platform, service, prompts } = await review({
+      appIds: { android: 'a.b', ios: '123' },
+      requestReview: { appName: '' },
+    });
     expect(platform.control.callsOf('ratingPrompt', 'configure')[0].args[0]).toEqual({
       iosStoreUrl: '123',
       androidStoreUrl: 'market://details?id=a.b',

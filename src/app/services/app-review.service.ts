@@ -25,7 +25,8 @@ export class AppReviewService {
     const prompt = this.platformLayer.ratingPrompt;
     const { appIds, requestReview } = this.config;
     if (!prompt || !appIds || !requestReview) return;
-    this.usesUntilPrompt = typeof requestReview.promptNum === 'number' ? requestReview.promptNum : DEFAULT_USES_UNTIL_PROMPT;
+    this.usesUntilPrompt =
+      typeof requestReview.promptNum === 'number' ? requestReview.promptNum : DEFAULT_USES_UNTIL_PROMPT;
     prompt.configure({
       // No address is built from a missing store id.
       ...(appIds.ios ? { iosStoreUrl: appIds.ios } : {}),

@@ -63,14 +63,27 @@ describe('ConfigService', () => {
   });
 
   it.each([
-    [{ platform: 'ios' as const, osVersion: '17.4.1' }, 'ios', 17.4, 'file:///var/mobile/Containers/Data/Application/LANEVO/Documents/'],
-    [{ platform: 'android' as const, device: false }, '', 0, 'file:///storage/emulated/0/Android/data/com.lanevo.cacdl/files/'],
+    [
+      { platform: 'ios' as const, osVersion: '17.4.1' },
+      'ios',
+      17.4,
+      'file:///var/mobile/Containers/Data/Application/LANEVO/Documents/',
+    ],
+    [
+      { platform: 'android' as const, device: false },
+      '',
+      0,
+      'file:///storage/emulated/0/Android/data/com.lanevo.cacdl/files/',
+    ],
     [{ platform: 'browser' as const }, '', 0, null],
-  ])('derives platform, version and data folder from the device (%o)', async (setup, platform, version, folder) => {
-    await serviceBed({ setup });
-    const c = TestBed.inject(ConfigService);
-    expect([c.platform, c.platform_version, c.fileStoragePlace]).toEqual([platform, version, folder]);
-  });
+  ])(
+    'derives platform, version and data folder from the device (%o)',
+    async (setup, platform, version, folder) => {
+      await serviceBed({ setup });
+      const c = TestBed.inject(ConfigService);
+      expect([c.platform, c.platform_version, c.fileStoragePlace]).toEqual([platform, version, folder]);
+    },
+  );
 
   it.each([
     ['4.4.2', 4.4],

@@ -90,6 +90,7 @@ export class ConfigService {
     if ('social' in shipped) this.social = shipped.social as Social;
 
     // An unusable cached bank counts as none, so the bank is fetched again.
-    this.questions = isRecord(cached) && isValidGroupList(cached['groups']) ? (cached as unknown as Bank) : null;
+    this.questions =
+      isRecord(cached) && isValidGroupList(cached['groups']) ? (cached as unknown as Bank) : null;
   }
 }

@@ -12,7 +12,13 @@ export class DialogService {
   }
 
   /** `onConfirm` gets the number of the button pressed, from 1; never called without native dialogs. */
-  confirm(message: string, title: string, onConfirm: (button: number) => void, yesBtn?: string, noBtn?: string): void {
+  confirm(
+    message: string,
+    title: string,
+    onConfirm: (button: number) => void,
+    yesBtn?: string,
+    noBtn?: string,
+  ): void {
     showConfirm(this.native, message, title, onConfirm, yesBtn, noBtn);
   }
 }

@@ -60,13 +60,27 @@ describe('QuestionStatisticService', () => {
 
   it.each([
     ['not JSON', '{"groups":', { groups: [], tests: { passed: 0, failed: 0, notfinished: 0 } }],
-    ['no groups', '{"tests":{"passed":3,"failed":1,"notfinished":0},"marathon":{"completed":0,"notfinished":0}}', { groups: [], tests: { passed: 3, failed: 1, notfinished: 0 } }],
-    ['no tests', '{"groups":[{"name":"signs","corAns":2,"incorAns":0}],"marathon":{"completed":1,"notfinished":0}}', { groups: [{ name: 'signs', corAns: 2, incorAns: 0 }], tests: { passed: 0, failed: 0, notfinished: 0 } }],
-  ])('treats an unusable stored record (%s) member by member as the default', async (_name, stored, expected) => {
-    const { s } = await service({ userAnswersData: stored });
-    expect(s.answerStatistic).toMatchObject(expected);
-    expect(s.updateTestResult('failed', 1)).toBe(true);
-    s.collectAnswerStatistic([{ name: 'signs', corAns: 1, incorAns: 0 }]);
-    expect(s.answerStatistic.marathon).toBeDefined();
-  });
+    [
+      'no groups',
+      '{"tests":{"passed":3,"failed":1,"notfinished":0},"marathon":{"completed":0,"notfinished":0}}',
+      { groups: [], tests: { passed: 3, failed: 1, notfinished: 0 } },
+    ],
+    [
+      'no tests',
+      '{"groups":[{"name":"signs","corAns":2,"incorAns":0}],"marathon":{"completed":1,"notfinished":0}}',
+      {
+        groups: [{ name: 'signs', corAns: 2, incorAns: 0 }],
+        tests: { passed: 0, failed: 0, notfinished: 0 },
+      },
+    ],
+  ])(
+    'treats an unusable stored record (%s) member by member as the default',
+    async (_name, stored, expected) => {
+      const { s } = await service({ userAnswersData: stored });
+      expect(s.answerStatistic).toMatchObject(expected);
+      expect(s.updateTestResult('failed', 1)).toBe(true);
+      s.collectAnswerStatistic([{ name: 'signs', corAns: 1, incorAns: 0 }]);
+      expect(s.answerStatistic.marathon).toBeDefined();
+    },
+  );
 });

@@ -45,7 +45,9 @@ export class QuestionStatisticService {
 
   readonly statuses: readonly string[] = TEST_STATUSES;
   readonly marathon_statuses: readonly string[] = MARATHON_STATUSES;
-  readonly answerStatistic: AnswerStatistic = readAnswerStatistic(this.store.getJson(StoreKey.userAnswersData));
+  readonly answerStatistic: AnswerStatistic = readAnswerStatistic(
+    this.store.getJson(StoreKey.userAnswersData),
+  );
 
   getAnswerStatistic(): AnswerStatistic {
     return this.answerStatistic;
@@ -77,7 +79,12 @@ export class QuestionStatisticService {
     return this.add(this.answerStatistic.marathon, this.marathon_statuses, type, value);
   }
 
-  private add(target: Record<string, number>, allowed: readonly string[], type: string, value: unknown): boolean {
+  private add(
+    target: Record<string, number>,
+    allowed: readonly string[],
+    type: string,
+    value: unknown,
+  ): boolean {
     const n = toNumber(value);
     if (Number.isNaN(n) || !allowed.includes(type)) return false;
     target[type] += n;

@@ -6,7 +6,9 @@ import { bankFixture, groupsFixture } from './testing/fixtures';
 import { serviceBed } from './testing/service-test-bed';
 
 const API_QUESTIONS = 'http://127.0.0.1:8100/production/v2/questions/6a1f0c3e9b2d4e5f60718293';
-const SHIPPED = { groups: [{ id: 9, name: 'shipped', label: 'Shipped', questions: groupsFixture()[0].questions }] };
+const SHIPPED = {
+  groups: [{ id: 9, name: 'shipped', label: 'Shipped', questions: groupsFixture()[0].questions }],
+};
 
 type Route = HttpResponse | 'offline';
 
@@ -29,14 +31,21 @@ async function bed(routes: Record<string, Route>, stored: Record<string, string>
 }
 
 const json = (value: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(value) });
+const ans = (id: number, correct: boolean) => ({ id, text: `A${id}`, correct });
+/** A remote payload of one group holding one question with these answers. */
+const withAnswers = (answers: unknown[], extra: Record<string, unknown> = {}) =>
+  json({ app_questions: [{ ...groupsFixture()[0], questions: [{ id: 1, text: 't', answers, ...extra }] }] });
 const shippedRoute = { [SHIPPED_BANK_URL]: json(SHIPPED) };
 
 describe('QuestionService loading', () => {
   it('fetches the bank, caches it and applies the learned flags', async () => {
-    const { service, store, load, loading } = await bed({
-      [API_QUESTIONS]: json({ app_questions: groupsFixture(), other: 1 }),
-      ...shippedRoute,
-    }, { learnedQuestions: '{"3":true,"999":true,"4":false}' });
+    const { service, store, load, loading } = await bed(
+      {
+        [API_QUESTIONS]: json({ app_questions: groupsFixture(), other: 1 }),
+        ...shippedRoute,
+      },
+      { learnedQuestions: '{"3":true,"999":true,"4":false}' },
+    );
     await load();
     expect(loading.shown).toEqual([UPDATING_TEXT]);
     expect(store.get('onlineQuestions')).toBe(JSON.stringify({ groups: groupsFixture() }));
@@ -65,10 +74,11 @@ describe('QuestionService loading', () => {
     ['a JSON list', json([])],
     ['no app_questions', json({ questions: [] })],
     ['app_questions not a list', json({ app_questions: {} })],
-    ['a question with two correct answers', json({ app_questions: [{ ...groupsFixture()[0], questions: [{ id: 1, text: 't', answers: [{ id: 1, text: 'a', correct: true }, { id: 2, text: 'b', correct: true }] }] }] })],
-    ['a question with one answer', json({ app_questions: [{ ...groupsFixture()[0], questions: [{ id: 1, text: 't', answers: [{ id: 1, text: 'a', correct: true }] }] }] })],
+    ['a question with two correct answers', withAnswers([ans(1, true), ans(2, true)])],
+    ['a question with one answer', withAnswers([ans(1, true)])],
     ['a group without a label', json({ app_questions: [{ id: 1, name: 'n', questions: [] }] })],
-    ['an answer id that is text', json({ app_questions: [{ ...groupsFixture()[0], questions: [{ id: 1, text: 't', answers: [{ id: '1', text: 'a', correct: true }, { id: 2, text: 'b', correct: false }] }] }] })],
+    ['an answer id that is text', withAnswers([{ ...ans(1, true), id: '1' }, ans(2, false)])],
+    ['a question picture that is not text', withAnswers([ans(1, true), ans(2, false)], { img: 5 })],
   ])('falls back to the shipped bank and stores nothing on %s', async (_name, route) => {
     const { service, store, load, loading } = await bed({ [API_QUESTIONS]: route, ...shippedRoute });
     await load();
@@ -78,7 +88,10 @@ describe('QuestionService loading', () => {
   });
 
   it('falls back to the shipped bank when the cache write is refused', async () => {
-    const { service, raw, load } = await bed({ [API_QUESTIONS]: json({ app_questions: groupsFixture() }), ...shippedRoute });
+    const { service, raw, load } = await bed({
+      [API_QUESTIONS]: json({ app_questions: groupsFixture() }),
+      ...shippedRoute,
+    });
     raw.refuseNow.add('onlineQuestions');
     await load();
     expect((service.FullData as { groups: { id: number }[] }).groups[0].id).toBe(9);
@@ -119,7 +132,11 @@ describe('QuestionService categories and selection', () => {
     expect(service.getCategoriesList()).toEqual([]);
     service.get();
     const list = service.getCategoriesList();
-    expect(list.map((g) => [g.id, g.in_practice_use])).toEqual([[1, true], [2, true], [3, true]]);
+    expect(list.map((g) => [g.id, g.in_practice_use])).toEqual([
+      [1, true],
+      [2, true],
+      [3, true],
+    ]);
     expect(list[0]).toBe((service.FullData as { groups: unknown[] }).groups[0]);
     list[1].in_practice_use = false;
     expect(service.getCategoriesList()).toBe(list);
@@ -130,7 +147,9 @@ describe('QuestionService categories and selection', () => {
     const { service } = await loaded();
     service.get();
     const list = service.getCategoriesList();
-    (service.FullData as { groups: { questions: { learned?: boolean }[] }[] }).groups[0].questions[0].learned = true;
+    (
+      service.FullData as { groups: { questions: { learned?: boolean }[] }[] }
+    ).groups[0].questions[0].learned = true;
     expect(service.getAvailableNum()).toBe(10);
     expect(service.getAvailableNum([false])).toBe(9);
     expect(service.getAvailableNum([true])).toBe(1);

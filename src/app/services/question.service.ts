@@ -105,7 +105,9 @@ export class QuestionService {
     random?: unknown,
     allowed_statuses?: AllowedStatuses,
   ): SelectionResult | false {
-    return generateQuestions(this.groups(), cat_ids, num, random, allowed_statuses, () => this.platformLayer.random());
+    return generateQuestions(this.groups(), cat_ids, num, random, allowed_statuses, () =>
+      this.platformLayer.random(),
+    );
   }
 
   getAvailableNum(allowed_statuses?: AllowedStatuses): number {

@@ -29,7 +29,10 @@ beforeAll(async () => {
     req.on('data', (c) => (body += c));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.writeHead(answer.status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      res.writeHead(answer.status, {
+        'Content-Type': 'application/json',
+        'Access-Control-Allow-Origin': '*',
+      });
       res.end(answer.body);
     });
   });
@@ -86,7 +89,10 @@ describe('ResourcesApiService against a real server', () => {
   it('postIssue sends the six members in order and succeeds on any 2xx', async () => {
     answer = { status: 201, body: 'created, not JSON' };
     const api = await client();
-    const report = buildIssueReport({ state: 'ca', type: 'cdl' }, 'Contact Us', 'Hello', 'It broke', { platform: 'Android', osVersion: '14' });
+    const report = buildIssueReport({ state: 'ca', type: 'cdl' }, 'Contact Us', 'Hello', 'It broke', {
+      platform: 'Android',
+      osVersion: '14',
+    });
     await api.postIssue(report);
     expect(seen[0].method).toBe('POST');
     expect(seen[0].url).toBe('/production/v2/issues/newIssue');
@@ -128,17 +134,24 @@ describe('ResourcesApiService against a real server', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((r) => closed.close(() => r()));
     const api = await client({ resourcesAPI: `http://127.0.0.1:${port}/production/v2/` });
-    for (const call of [api.getQuestions(), api.getManual(), api.postIssue(buildIssueReport({}, '1', 't', 'd', null))]) {
+    for (const call of [
+      api.getQuestions(),
+      api.getManual(),
+      api.postIssue(buildIssueReport({}, '1', 't', 'd', null)),
+    ]) {
       const err = await failure(call);
       expect(`${err.message} ${err.stack}`).not.toContain(KEY);
     }
   });
 
-  it.each([[null], [''], [undefined]])('fails at once without a configured base address (%o)', async (resourcesAPI) => {
-    const api = await client({ resourcesAPI });
-    await failure(api.getQuestions());
-    expect(seen).toHaveLength(0);
-  });
+  it.each([[null], [''], [undefined]])(
+    'fails at once without a configured base address (%o)',
+    async (resourcesAPI) => {
+      const api = await client({ resourcesAPI });
+      await failure(api.getQuestions());
+      expect(seen).toHaveLength(0);
+    },
+  );
 });
 
 describe('issue report', () => {

@@ -61,7 +61,8 @@ export class ResourcesApiService {
 
   private async send(method: 'GET' | 'POST', path: string, body?: string): Promise<string> {
     const base = this.config.resourcesAPI;
-    if (typeof base !== 'string' || base === '') throw new ResourcesApiError('No resources API is configured');
+    if (typeof base !== 'string' || base === '')
+      throw new ResourcesApiError('No resources API is configured');
     const headers = { 'x-api-key': this.config.apiKey, 'Content-Type': 'application/json' };
     let res;
     try {

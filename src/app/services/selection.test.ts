@@ -33,22 +33,37 @@ describe('generateQuestions, normal mode', () => {
     const r = generateQuestions(g, [1, 2, 3], null, false, undefined, Math.random);
     expect(ids(r)).toEqual([2, 3, 4, 5, 7, 6, 8, 9, 10, 11]);
     expect(r && [r.available, r.q]).toEqual([10, 10]);
-    expect(r && r.list.map((q) => q.group_name)).toEqual([...Array(5).fill('signs'), ...Array(5).fill('general')]);
+    expect(r && r.list.map((q) => q.group_name)).toEqual([
+      ...Array(5).fill('signs'),
+      ...Array(5).fill('general'),
+    ]);
     expect(r && r.list[0]).toBe(g[0].questions[0]);
   });
 
   it('follows the order of cat_ids and skips unknown ids', () => {
-    expect(ids(generateQuestions(groups(), [2, 99, 1], null, null, null, Math.random))).toEqual([5, 7, 2, 3, 4]);
+    expect(ids(generateQuestions(groups(), [2, 99, 1], null, null, null, Math.random))).toEqual([
+      5, 7, 2, 3, 4,
+    ]);
   });
 
   it.each([
     [[false], [2, 4, 5, 6, 8, 9, 10, 11]],
     [[true], [3, 7]],
-    [[true, false], [2, 3, 4, 5, 7, 6, 8, 9, 10, 11]],
+    [
+      [true, false],
+      [2, 3, 4, 5, 7, 6, 8, 9, 10, 11],
+    ],
     [[], []],
     [false, [2, 3, 4, 5, 7, 6, 8, 9, 10, 11]],
   ])('with allowed statuses %o', (allowed, expected) => {
-    const r = generateQuestions(groups([3, 7]), [1, 2, 3], null, false, allowed as boolean[] | false, Math.random);
+    const r = generateQuestions(
+      groups([3, 7]),
+      [1, 2, 3],
+      null,
+      false,
+      allowed as boolean[] | false,
+      Math.random,
+    );
     expect(ids(r)).toEqual(expected);
     expect(r && [r.available, r.q]).toEqual([expected.length, expected.length]);
   });
@@ -62,7 +77,13 @@ describe('generateQuestions, random mode', () => {
       expect(r.available).toBe(10);
       expect(new Set(r.list.map((q) => q.id)).size).toBe(r.q);
       expect(r.q).toBeLessThanOrEqual(4);
-      expect(r.list.every((q) => q.group_name === (q.id === 2 || q.id === 3 || q.id === 4 || q.id === 5 || q.id === 7 ? 'signs' : 'general'))).toBe(true);
+      expect(
+        r.list.every(
+          (q) =>
+            q.group_name ===
+            (q.id === 2 || q.id === 3 || q.id === 4 || q.id === 5 || q.id === 7 ? 'signs' : 'general'),
+        ),
+      ).toBe(true);
     }
   });
 

@@ -48,14 +48,21 @@ describe('SessionDataService', () => {
 
   it('reads stored flags and progress, and treats unusable records as their defaults', async () => {
     await serviceBed({
-      stored: { learnedQuestions: '{"5":true,"6":false}', marathon_progress: '{"state":7,"correct":4,"incorrect":2}' },
+      stored: {
+        learnedQuestions: '{"5":true,"6":false}',
+        marathon_progress: '{"state":7,"correct":4,"incorrect":2}',
+      },
     });
     let s = TestBed.inject(SessionDataService);
     expect(s.learnedQuestions).toEqual({ '5': true, '6': false });
     expect(s.marathon_progress?.state).toBe(7);
 
     await serviceBed({
-      stored: { learnedQuestions: '[oops', marathon_progress: '{"state":"x"}', mock_test_progress: '{"state":1,"correct":0,"incorrect":0}' },
+      stored: {
+        learnedQuestions: '[oops',
+        marathon_progress: '{"state":"x"}',
+        mock_test_progress: '{"state":1,"correct":0,"incorrect":0}',
+      },
     });
     s = TestBed.inject(SessionDataService);
     expect(s.learnedQuestions).toEqual({});

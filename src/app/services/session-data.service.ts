@@ -13,7 +13,9 @@ function readLearned(value: unknown): Record<string, boolean> {
 }
 
 function isMarathonProgress(value: unknown): value is MarathonProgress {
-  return isRecord(value) && isCount(value['state']) && isCount(value['correct']) && isCount(value['incorrect']);
+  return (
+    isRecord(value) && isCount(value['state']) && isCount(value['correct']) && isCount(value['incorrect'])
+  );
 }
 
 function isMockTestProgress(value: unknown): value is MockTestProgress {
@@ -32,7 +34,12 @@ export class SessionDataService {
   marathon_progress: MarathonProgress | null = this.readMarathon();
   mock_test_progress: MockTestProgress | null = this.readMockTest();
   readonly question_statuses: QuestionStatuses = {
-    learned: { condition: false, learnedValue: true, label: 'Learned', img: '/images/svg/check_in_circle.svg' },
+    learned: {
+      condition: false,
+      learnedValue: true,
+      label: 'Learned',
+      img: '/images/svg/check_in_circle.svg',
+    },
     learning: { condition: true, learnedValue: false, label: 'Learning', img: '/images/svg/learning.svg' },
   };
 

@@ -32,16 +32,21 @@ describe('start-up defaults', () => {
   });
 
   it('keeps existing values and copies a stored dataCurrentVersion into dataUpdateInfo', () => {
-    const writes = startupWrites(from({ dataCurrentVersion: '2.5', askForNotificationPermissions: '-3', learnedQuestions: 'garbage' }));
+    const writes = startupWrites(
+      from({ dataCurrentVersion: '2.5', askForNotificationPermissions: '-3', learnedQuestions: 'garbage' }),
+    );
     const keys = writes.map((w) => w.key);
     expect(keys).not.toContain('dataCurrentVersion');
     expect(keys).not.toContain('askForNotificationPermissions');
     expect(keys).not.toContain('learnedQuestions');
-    expect(writes.find((w) => w.key === 'dataUpdateInfo')?.value).toBe('{"dataUpdateVersion":"2.5","data":null}');
+    expect(writes.find((w) => w.key === 'dataUpdateInfo')?.value).toBe(
+      '{"dataUpdateVersion":"2.5","data":null}',
+    );
   });
 
   it('upgrades an old userAnswersData by adding marathon after its members', () => {
-    const old = '{"groups":[{"name":"signs","corAns":3,"incorAns":1}],"tests":{"passed":1,"failed":0,"notfinished":2}}';
+    const old =
+      '{"groups":[{"name":"signs","corAns":3,"incorAns":1}],"tests":{"passed":1,"failed":0,"notfinished":2}}';
     const writes = startupWrites(from({ userAnswersData: old }));
     expect(writes.find((w) => w.key === 'userAnswersData')?.value).toBe(
       '{"groups":[{"name":"signs","corAns":3,"incorAns":1}],"tests":{"passed":1,"failed":0,"notfinished":2},"marathon":{"completed":0,"notfinished":0}}',
@@ -55,6 +60,8 @@ describe('start-up defaults', () => {
     ['JSON null', 'null'],
   ])('leaves %s untouched', (_name, stored) => {
     expect(upgradeUserAnswersData(stored)).toBeNull();
-    expect(startupWrites(from({ userAnswersData: stored })).map((w) => w.key)).not.toContain('userAnswersData');
+    expect(startupWrites(from({ userAnswersData: stored })).map((w) => w.key)).not.toContain(
+      'userAnswersData',
+    );
   });
 });

@@ -17,7 +17,8 @@ export const StoreKey = {
 
 export type StoreKey = (typeof StoreKey)[keyof typeof StoreKey];
 
-export const DEFAULT_USER_ANSWERS_DATA = '{"groups":[],"marathon":{"completed":0,"notfinished":0},"tests":{"passed":0,"failed":0,"notfinished":0}}';
+export const DEFAULT_USER_ANSWERS_DATA =
+  '{"groups":[],"marathon":{"completed":0,"notfinished":0},"tests":{"passed":0,"failed":0,"notfinished":0}}';
 
 export const DEFAULT_MARATHON = { completed: 0, notfinished: 0 };
 
@@ -25,13 +26,19 @@ export const DEFAULT_MARATHON = { completed: 0, notfinished: 0 };
  * The keys with a start-up default, in the order they are written. A function default is
  * computed from the store as it stands at that moment.
  */
-export const STORE_DEFAULTS: readonly (readonly [StoreKey, string | ((read: (key: StoreKey) => string | null) => string)])[] = [
+export const STORE_DEFAULTS: readonly (readonly [
+  StoreKey,
+  string | ((read: (key: StoreKey) => string | null) => string),
+])[] = [
   [StoreKey.askForUpdate, '0'],
   [StoreKey.dataUpdateVersion, '0'],
   [StoreKey.dataCurrentVersion, '1.0'],
   [StoreKey.dataUpdateCheck, '0'],
   // Copies the version that the step before has just made sure of.
-  [StoreKey.dataUpdateInfo, (read) => JSON.stringify({ dataUpdateVersion: read(StoreKey.dataCurrentVersion), data: null })],
+  [
+    StoreKey.dataUpdateInfo,
+    (read) => JSON.stringify({ dataUpdateVersion: read(StoreKey.dataCurrentVersion), data: null }),
+  ],
   [StoreKey.askForNotificationPermissions, '1'],
   [StoreKey.onlineQuestions, 'null'],
   [StoreKey.learnedQuestions, '{}'],

@@ -17,6 +17,8 @@ import { StoreKey } from './store-keys';
 export class StoreService {
   private readonly mirror = new Map<string, string>();
 
+  // Built by start-up before the injector exists, so its store is a constructor argument.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(private readonly platformStore: PlatformKeyValueStore) {}
 
   /** Loads the mirror from the platform store. */

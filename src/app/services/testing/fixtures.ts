@@ -30,16 +30,38 @@ function question(id: number, correctAt = 0, answers = 3) {
     img: '',
     id,
     text: `Question ${id}?`,
-    answers: Array.from({ length: answers }, (_, i) => ({ correct: i === correctAt, text: `A${id}.${i}`, id: id * 10 + i })),
+    answers: Array.from({ length: answers }, (_, i) => ({
+      correct: i === correctAt,
+      text: `A${id}.${i}`,
+      id: id * 10 + i,
+    })),
   };
 }
 
 /** Three categories (ids 1, 2, 3) of 3, 2 and 5 questions; the first two share the name "signs". */
 export function groupsFixture(): Group[] {
   return [
-    { img: 'categories/signs', name: 'signs', id: 1, label: 'Air Brakes', questions: [2, 3, 4].map((id) => question(id)) },
-    { img: 'categories/signs', name: 'signs', id: 2, label: 'Combination', questions: [5, 7].map((id) => question(id, 1, 2)) },
-    { img: 'categories/x', name: 'general', id: 3, label: 'General', questions: [6, 8, 9, 10, 11].map((id) => question(id, 2, 4)) },
+    {
+      img: 'categories/signs',
+      name: 'signs',
+      id: 1,
+      label: 'Air Brakes',
+      questions: [2, 3, 4].map((id) => question(id)),
+    },
+    {
+      img: 'categories/signs',
+      name: 'signs',
+      id: 2,
+      label: 'Combination',
+      questions: [5, 7].map((id) => question(id, 1, 2)),
+    },
+    {
+      img: 'categories/x',
+      name: 'general',
+      id: 3,
+      label: 'General',
+      questions: [6, 8, 9, 10, 11].map((id) => question(id, 2, 4)),
+    },
   ];
 }
 

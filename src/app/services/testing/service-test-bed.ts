@@ -19,7 +19,12 @@ export interface ServiceBed {
  * is false), a configuration and a loading controller that only counts.
  */
 export async function serviceBed(
-  options: { setup?: FakeSetup; stored?: Record<string, string>; config?: AppConfigFile; defaults?: boolean } = {},
+  options: {
+    setup?: FakeSetup;
+    stored?: Record<string, string>;
+    config?: AppConfigFile;
+    defaults?: boolean;
+  } = {},
 ): Promise<ServiceBed> {
   localStorage.clear();
   const platform = new FakePlatform(options.setup ?? {});
@@ -40,7 +45,10 @@ export async function serviceBed(
       { provide: PLATFORM, useValue: platform },
       { provide: StoreService, useValue: store },
       { provide: CONFIG, useValue: options.config ?? configFixture() },
-      { provide: LoadingController, useValue: { create: async (o: { message: string }) => overlay(o.message) } },
+      {
+        provide: LoadingController,
+        useValue: { create: async (o: { message: string }) => overlay(o.message) },
+      },
     ],
   });
   return { platform, raw, store, loading };
