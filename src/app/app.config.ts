@@ -17,7 +17,7 @@ export function appConfig(
   return {
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ hardwareBackButton: true, mode: 'md' }),
+      provideIonicAngular({ hardwareBackButton: true }),
       provideRouter(routes, withHashLocation()),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       { provide: PLATFORM, useValue: platform },

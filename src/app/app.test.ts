@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { app, CONFIG_UNREADABLE_TEXT } from './app';
+import { BROWSER_STORE_PREFIX } from './platform/browser.platform';
+
+// The root module and its screens are not under test here: start-up must stop before them.
+const appConfig = vi.hoisted(() => vi.fn());
+vi.mock('./app.config', () => ({ appConfig }));
+vi.mock('./app.component', () => ({ AppComponent: class {} }));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('start-up without a phone bridge', () => {
+  it('writes the defaults, then shows the one error alert when config.json cannot be read, and starts nothing', async () => {
+    localStorage.clear();
+    localStorage.setItem(BROWSER_STORE_PREFIX + 'learnedQuestions', '{"4":true}');
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    app.initialize();
+    await app.started;
+    expect(app.platform?.bridge).toBe(false);
+    expect(app.dialogs).toBeNull();
+    const keys = Object.keys(localStorage).filter((k) => k.startsWith(BROWSER_STORE_PREFIX));
+    expect(keys).toHaveLength(11);
+    expect(localStorage.getItem(BROWSER_STORE_PREFIX + 'learnedQuestions')).toBe('{"4":true}');
+    expect(localStorage.getItem(BROWSER_STORE_PREFIX + 'onlineQuestions')).toBe('null');
+    expect(alert.mock.calls).toEqual([[CONFIG_UNREADABLE_TEXT]]);
+    expect(appConfig).not.toHaveBeenCalled();
+  });
+});
