@@ -50,7 +50,8 @@ const norm = (s) => s.toLowerCase().replace(/\s+/g, ' ').trim();
 function textProblem(value) {
   if (value.length === 0 || value.trim().length === 0) return 'is empty';
   if (value !== value.trim()) return 'has leading or trailing white space';
-  if ([...value].some((ch) => ch.charCodeAt(0) < 32 || ch.charCodeAt(0) === 127)) return 'holds a line break, tab or control character';
+  if ([...value].some((ch) => ch.charCodeAt(0) < 32 || ch.charCodeAt(0) === 127))
+    return 'holds a line break, tab or control character';
   if (/ {2}/.test(value)) return 'holds a double space';
   if (/<\/?[a-z][^>]*>|&[a-z]+;|&#\d+;/i.test(value)) return 'holds markup';
   return null;
