@@ -12,12 +12,13 @@ export interface MockTestProgress extends MarathonProgress {
   questions: SelectionResult | Record<string, never>;
 }
 
-export interface QuestionStatus {
+// A type rather than an interface, so that a status passes where a plain record is expected.
+export type QuestionStatus = {
   condition: boolean;
   learnedValue: boolean;
   label: string;
   img: string;
-}
+};
 
 export interface QuestionStatuses {
   learned: QuestionStatus;
