@@ -72,6 +72,10 @@ class CapacitorStatusBar implements PlatformStatusBar {
   overlaysWebView(overlay: boolean): void {
     StatusBar.setOverlaysWebView({ overlay }).catch(ignore);
   }
+
+  hide(): void {
+    StatusBar.hide().catch(ignore);
+  }
 }
 
 class CapacitorKeyboard implements PlatformKeyboard {

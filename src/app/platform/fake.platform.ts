@@ -224,6 +224,7 @@ export class FakePlatform implements LanevoPlatform {
       ? {
           styleDefault: () => c.record('statusBar', 'styleDefault'),
           overlaysWebView: (overlay) => c.record('statusBar', 'overlaysWebView', overlay),
+          hide: () => c.record('statusBar', 'hide'),
         }
       : null;
     this.keyboard = phone ? { hideAccessoryBar: () => c.record('keyboard', 'hideAccessoryBar') } : null;

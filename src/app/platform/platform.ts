@@ -25,6 +25,7 @@ export interface PlatformStatusBar {
   /** Dark text for light backgrounds. */
   styleDefault(): void;
   overlaysWebView(overlay: boolean): void;
+  hide(): void;
 }
 
 export interface PlatformKeyboard {
