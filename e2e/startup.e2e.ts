@@ -6,7 +6,7 @@ import type { FakeSetup } from '../src/app/platform/fake.platform';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { startTestServer, type TestServer } from './support/server';
 
-const DIST = resolve(process.env['E2E_DIST'] ?? 'dist/foundation');
+const DIST = resolve(process.env['E2E_DIST'] ?? 'dist/e2e');
 const WEB_ROOT = existsSync(join(DIST, 'browser', 'index.html')) ? join(DIST, 'browser') : DIST;
 
 const ELEVEN_DEFAULTS = {
@@ -82,6 +82,7 @@ async function open(setup: FakeSetup, before?: (page: Page) => Promise<void>) {
   });
   await before?.(page);
   // The main menu is the screen that asks for the bank.
+  // Opens the main menu (the screen that asks for the bank) by its address, as the fallback route would.
   await page.goto(server.url + '#/dashboard');
   return { page, consoleLines, dialogs };
 }
