@@ -13,7 +13,14 @@ export const routes: Routes = prepareRoutes([
   {
     path: '',
     loadComponent: () => import('./templates/tabs.page').then((m) => m.TabsPage),
-    children: [...THEORY_ROUTES, ...TEST_ROUTES, ...STATISTIC_ROUTES, ...SETTINGS_ROUTES],
+    children: [
+      ...THEORY_ROUTES,
+      ...TEST_ROUTES,
+      ...STATISTIC_ROUTES,
+      ...SETTINGS_ROUTES,
+      // The tab layout is no screen by itself: its bare address goes to the main menu.
+      { path: '', pathMatch: 'full', redirectTo: '/dashboard' },
+    ],
   },
   { path: '**', redirectTo: 'dashboard' },
 ]);

@@ -9,7 +9,8 @@ import { Answer, Question } from '../services/bank.types';
   styleUrl: './question-card.component.scss',
 })
 export class QuestionCardComponent {
-  readonly question = input.required<Question>();
+  /** The question on screen; none before the first and behind the resume panel. */
+  readonly question = input<Question | null>(null);
   readonly chosen = input<Answer | null>(null);
   readonly validated = input(false);
   readonly num = input(0);

@@ -1,4 +1,4 @@
-import { Directive, ViewChild, inject, signal } from '@angular/core';
+import { Directive, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { NavigationService } from '../navigation/navigation.service';
 import { AnalyticsService } from '../services/analytics.service';
@@ -36,6 +36,7 @@ export abstract class QuestionRun {
   readonly incorrect = signal(0);
   /** The question on screen alone. */
   readonly questions = signal<Question[]>([]);
+  readonly onScreen = computed<Question | null>(() => this.questions()[0] ?? null);
   readonly chosen = signal<Answer | null>(null);
   readonly validated = signal(false);
   readonly showActionBtn = signal(false);
