@@ -14,6 +14,7 @@ import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { CountingRatingPrompt } from './counting-rating-prompt';
 import { FetchHttp } from './fetch-http';
+import { firebaseConfigured } from './firebase-setup';
 import {
   DeviceInfo,
   LanevoPlatform,
@@ -198,10 +199,15 @@ export class CapacitorPlatform implements LanevoPlatform {
   readonly ratingPrompt: PlatformRatingPrompt | null = has('InAppReview')
     ? new CountingRatingPrompt(() => InAppReview.requestReview().catch(ignore))
     : null;
-  readonly analytics = has('FirebaseAnalytics') ? new CapacitorAnalytics() : null;
-  readonly notifications = has('FirebaseMessaging') ? new CapacitorNotifications() : null;
+  /** Null until `ready` has found the build's Firebase configuration. */
+  analytics: PlatformAnalytics | null = null;
+  notifications: PlatformNotifications | null = null;
 
   async ready(): Promise<void> {
+    if (await firebaseConfigured()) {
+      this.analytics = has('FirebaseAnalytics') ? new CapacitorAnalytics() : null;
+      this.notifications = has('FirebaseMessaging') ? new CapacitorNotifications() : null;
+    }
     if (has('Device')) {
       try {
         const info = await Device.getInfo();
