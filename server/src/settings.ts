@@ -8,7 +8,7 @@ export const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
  * Development values that the shipped config.json carries. They are accepted only while no
  * LANEVO_API_KEYS is set, so a deployment that names its own keys no longer accepts them.
  */
-export const DEV_API_KEY = 'lnv_dev_4f9c2a7e1b6d3085c4e2f1a9b7d6c3e0';
+export const DEV_API_KEY = 'lnvdev4f9c2a7e1b6d3085c4e2f1a9b7d6c3e0a5';
 export const DEV_APP_ID = '6a1f0c3e9b2d4e5f60718293';
 
 export interface Settings {

@@ -10,7 +10,7 @@ describe('ConfigService', () => {
     const c = TestBed.inject(ConfigService);
     expect(c.questions).toBeNull();
     expect(c.test_rules).toEqual({ maxIncorrect: 10, maxQuestions: 50 });
-    expect(c.apiKey).toBe('lnv_dev_4f9c2a7e1b6d3085c4e2f1a9b7d6c3e0');
+    expect(c.apiKey).toBe('lnvdev4f9c2a7e1b6d3085c4e2f1a9b7d6c3e0a5');
     expect(c.pdf_manual).toBe('storage/manual/CADriverManualCDL.pdf');
     expect(c.stateName).toBe('California');
     expect(c.stuffLearn?.[0].name).toBe('list');
@@ -59,7 +59,7 @@ describe('ConfigService', () => {
     await serviceBed({ stored: { onlineQuestions: '{"groups":[{"id":1}]}', dataUpdateInfo: '{not json' } });
     const c = TestBed.inject(ConfigService);
     expect(c.questions).toBeNull();
-    expect(c.apiKey).toBe('lnv_dev_4f9c2a7e1b6d3085c4e2f1a9b7d6c3e0');
+    expect(c.apiKey).toBe('lnvdev4f9c2a7e1b6d3085c4e2f1a9b7d6c3e0a5');
   });
 
   it.each([

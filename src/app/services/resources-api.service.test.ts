@@ -7,7 +7,7 @@ import { ResourcesApiError, ResourcesApiService } from './resources-api.service'
 import { configFixture, groupsFixture } from './testing/fixtures';
 import { serviceBed } from './testing/service-test-bed';
 
-const KEY = 'lnv_dev_4f9c2a7e1b6d3085c4e2f1a9b7d6c3e0';
+const KEY = 'lnvdev4f9c2a7e1b6d3085c4e2f1a9b7d6c3e0a5';
 const APP = '6a1f0c3e9b2d4e5f60718293';
 
 interface Seen {

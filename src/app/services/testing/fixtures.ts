@@ -13,7 +13,7 @@ export function configFixture(overrides: Partial<AppConfigFile> = {}): AppConfig
     requestReview: { promptNum: 15, appName: 'Lanevo CA CDL' },
     server: { contactForm: 'https://lanevo.example.com/contacts#contact-form', state: 'ca', type: 'cdl' },
     stuffToLearnMenu: [{ label: 'LIST', name: 'list', pos: 1, note: 'n', img: 'marathone.svg' }],
-    apiKey: 'lnv_dev_4f9c2a7e1b6d3085c4e2f1a9b7d6c3e0',
+    apiKey: 'lnvdev4f9c2a7e1b6d3085c4e2f1a9b7d6c3e0a5',
     appID: '6a1f0c3e9b2d4e5f60718293',
     resourcesAPI: 'http://127.0.0.1:8100/production/v2/',
     materials: { pdf_manual: 'storage/manual/CADriverManualCDL.pdf' },
