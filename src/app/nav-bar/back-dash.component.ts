@@ -13,6 +13,7 @@ import { NavigationService } from '../navigation/navigation.service';
   selector: 'app-back-dash',
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: 'ion-button { text-transform: none; }',
   template: `
     <ion-button class="custom-back-button" (click)="goMain()">
       <ion-icon slot="start" name="arrow-back" aria-hidden="true" />

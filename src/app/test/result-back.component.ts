@@ -8,6 +8,7 @@ import { arrowBack } from 'ionicons/icons';
   selector: 'app-result-back',
   imports: [IonButtons, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: 'ion-button { text-transform: none; }',
   template: `
     <ion-buttons>
       <ion-button (click)="pressed.emit()">
