@@ -1,0 +1,157 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavigationService } from '../../navigation/navigation.service';
+import { PLATFORM } from '../../platform/platform';
+import { AnalyticsService } from '../../services/analytics.service';
+import { sentIssueEvent } from '../../services/analytics-events';
+import { ConfigService } from '../../services/config.service';
+import { buildIssueReport } from '../../services/issue-report';
+import { LoadingService } from '../../services/loading.service';
+import { ResourcesApiService } from '../../services/resources-api.service';
+
+/** How long "Report sent. Thank you!" stays before the screen is left. */
+export const CONFIRMATION_MS = 1000;
+export const SEND_FAILED_TEXT =
+  'In order to send the issue report to us, the application needs the Internet Connection. Please turn it ON and then try again.';
+const ROUTE_NAME = 'tab.settings-issueReporter';
+
+/** `issueReporter`: a title and a description sent to the maker as an issue report. */
+@Component({
+  selector: 'app-issue-reporter',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The confirmation overlay is drawn outside the page.
+  encapsulation: ViewEncapsulation.None,
+  templateUrl: './issue-reporter.page.html',
+  styleUrl: './issue-reporter.page.scss',
+})
+export class IssueReporterPage implements OnDestroy {
+  private readonly nav = inject(NavigationService);
+  private readonly config = inject(ConfigService);
+  private readonly api = inject(ResourcesApiService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly loading = inject(LoadingService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly phone = inject(PLATFORM);
+
+  readonly currentTitle = 'Issue report';
+  readonly questionId = inject(ActivatedRoute).snapshot.paramMap.get('question_id') ?? '';
+  readonly title = signal('');
+  readonly description = signal('');
+  readonly inputActivatedOnFocus = signal(false);
+  readonly customBackButtonState: string | false;
+  readonly canSubmit = computed(() => this.title().trim() !== '' && this.description().trim() !== '');
+  private sending = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ arrowBack });
+    // While the router is still activating this screen, the history's last entry is the one left.
+    const from = this.nav.currentName() === ROUTE_NAME ? this.nav.previousName() : this.nav.currentName();
+    this.customBackButtonState = from && from !== 'tab.settings' ? from : false;
+  }
+
+  goBack(): void {
+    if (this.customBackButtonState) void this.nav.go(this.customBackButtonState);
+    else void this.nav.back();
+  }
+
+  checkFocus(): void {
+    this.inputActivatedOnFocus.set(true);
+  }
+
+  checkBlur(): void {
+    this.inputActivatedOnFocus.set(false);
+    if (this.config.platform === 'android') this.phone.statusBar?.hide();
+  }
+
+  async submit(): Promise<void> {
+    if (!this.canSubmit() || this.sending) return;
+    this.sending = true;
+    this.loading.show('Sending issue...');
+    const report = buildIssueReport(
+      this.config.server,
+      this.questionId,
+      this.title().trim(),
+      this.description().trim(),
+      this.phone.device,
+    );
+    let sent = true;
+    try {
+      await this.api.postIssue(report);
+    } catch {
+      sent = false;
+    }
+    const event = sentIssueEvent(sent, this.config.server);
+    this.analytics.reportEvent(event.name, event.content_type, event.item_id);
+    if (sent) await this.confirm();
+    else await this.fail();
+  }
+
+  ngOnDestroy(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  private async confirm(): Promise<void> {
+    const done = await this.loadingCtrl.create({
+      spinner: null,
+      message: 'Report sent. Thank you!',
+      cssClass: 'issue-sent',
+      backdropDismiss: false,
+    });
+    await done.present();
+    this.loading.hide();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void done.dismiss();
+      this.goBack();
+    }, CONFIRMATION_MS);
+  }
+
+  private async fail(): Promise<void> {
+    this.loading.hide();
+    this.sending = false;
+    const alert = await this.alerts.create({
+      header: 'No Internet Connection',
+      message: SEND_FAILED_TEXT,
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+}

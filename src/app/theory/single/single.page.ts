@@ -1,0 +1,207 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  OnDestroy,
+  signal,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, ellipsisHorizontal, funnelOutline } from 'ionicons/icons';
+import Swiper from 'swiper';
+import { PLATFORM } from '../../platform/platform';
+import { AnalyticsService } from '../../services/analytics.service';
+import { Question } from '../../services/bank.types';
+import { QuestionService } from '../../services/question.service';
+import { SessionDataService } from '../../services/session-data.service';
+import { FilterPanelComponent } from '../filters/filter-panel.component';
+import { selectForLearning, shuffleInPlace, toggleAnswer } from '../filters/filter-rules';
+import { FilterToggle } from '../filters/filter-toggle';
+import { QuestionActionsService } from '../shared/question-actions.service';
+import { arrangeSlides, RESET_POSITION, RingPosition, Slide } from './slide-ring';
+
+/** The carousel reports a new slide; the arrangement follows this much later. */
+export const SLIDE_CHANGE_DELAY_MS = 10;
+/**
+ * Every slide is drawn twice in a row: the loop needs more slides than three (or four) to keep
+ * both neighbours in place, and slide k of the drawn ones stands for slide k mod count.
+ */
+const COPIES = 2;
+
+export const PLACEHOLDER_TEXT = 'PLEASE USE FILTERS TO TURN ON QUESTIONS!';
+
+function placeholderCard(): Question {
+  return {
+    id: 0,
+    img: '',
+    text: PLACEHOLDER_TEXT,
+    answers: [{ id: 0, correct: true, text: 'Use Filter Button on Top Right Corner of the screen.' }],
+  };
+}
+
+/** `singleQuestion`: the filtered questions as shuffled flash cards in an endless carousel. */
+@Component({
+  selector: 'app-single-question',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    FilterPanelComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The carousel adds its own classes and elements to the slides.
+  encapsulation: ViewEncapsulation.None,
+  templateUrl: './single.page.html',
+  styleUrl: './single.page.scss',
+})
+export class SingleQuestionPage implements OnDestroy {
+  private readonly questionService = inject(QuestionService);
+  private readonly session = inject(SessionDataService);
+  private readonly actions = inject(QuestionActionsService);
+  private readonly random = inject(PLATFORM).random;
+  private readonly injector = inject(Injector);
+  readonly filter = new FilterToggle(this.session);
+  readonly placeholder = placeholderCard();
+
+  allowed_statuses: boolean[] = [];
+  gen_question: Question[] = [];
+  question_q = 0;
+  current_slide_index = -1;
+  current_question_index = -1;
+  readonly questions = signal<Slide<Question>[]>([]);
+  /** The slides as drawn: every slide of `questions` twice. */
+  readonly drawn = signal<Slide<Question>[]>([]);
+  readonly flashcards_total = signal(0);
+  /** Bumped when the carousel must be built anew (the number of slides changed). */
+  readonly generation = signal<number[]>([0]);
+  /** Bumped when a card's record changes, so every copy of it is drawn again. */
+  readonly revision = signal(0);
+
+  private readonly swiperEl = viewChild<ElementRef<HTMLElement>>('swiperEl');
+  private swiper: Swiper | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ checkmarkCircle, ellipsisHorizontal, funnelOutline });
+    this.init();
+    inject(AnalyticsService).reportScreen('Flashcards');
+  }
+
+  init(): void {
+    this.current_slide_index = -1;
+    this.current_question_index = -1;
+    this.allowed_statuses = [];
+    this.allowed_statuses = this.session.allowedStatuses();
+    const selection = selectForLearning(this.questionService, this.allowed_statuses);
+    this.question_q = selection.q;
+    this.gen_question = shuffleInPlace([...selection.list], this.random);
+    this.generateQuestions(0);
+    this.swiper?.slideToLoop(0, 0, false);
+    this.flashcards_total.set(selection.available);
+  }
+
+  /** Fills the slides for slide `i`; builds the carousel anew when the number of slides changes. */
+  generateQuestions(i: number): void {
+    const at: RingPosition =
+      this.current_slide_index === -1
+        ? RESET_POSITION
+        : { slideIndex: this.current_slide_index, questionIndex: this.current_question_index };
+    const { slides, position } = arrangeSlides(this.gen_question, this.placeholder, at, i);
+    for (const slide of slides) if (slide.cssClass) slide.item.cssClass = slide.cssClass;
+    this.current_slide_index = position.slideIndex;
+    this.current_question_index = position.questionIndex;
+    const rebuild = slides.length !== this.questions().length;
+    this.questions.set(slides);
+    this.drawn.set(Array.from({ length: slides.length * COPIES }, (_, k) => slides[k % slides.length]));
+    if (rebuild) this.rebuildCarousel();
+  }
+
+  refreshList(drawnIndex: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      const i = drawnIndex % this.questions().length;
+      // A slide that is current already (after a jump back to slide 0) needs no new arrangement.
+      if (i !== this.current_slide_index) this.generateQuestions(i);
+    }, SLIDE_CHANGE_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  showAnswer(q: Question): void {
+    toggleAnswer(q);
+    this.revision.update((r) => r + 1);
+  }
+
+  isLearned(q: Question): void {
+    q.learned = !q.learned;
+    this.session.setLearnedQuestion(q.id, q.learned);
+    this.flashcards_total.set(this.questionService.getAvailableNum(this.allowed_statuses));
+    this.revision.update((r) => r + 1);
+  }
+
+  showActionSheet(id: number): void {
+    void this.actions.showActionSheet(id);
+  }
+
+  toogleFilter(): void {
+    this.filter.toogleFilter();
+  }
+
+  changedStatus(): void {
+    this.init();
+  }
+
+  changedCats(): void {
+    this.init();
+  }
+
+  ionViewWillLeave(): void {
+    this.filter.close();
+  }
+
+  ngOnDestroy(): void {
+    this.filter.close();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.swiper?.destroy(true, false);
+    this.swiper = null;
+  }
+
+  private rebuildCarousel(): void {
+    this.swiper?.destroy(true, false);
+    this.swiper = null;
+    this.generation.update((g) => [g[0] + 1]);
+    afterNextRender(
+      () => {
+        const el = this.swiperEl()?.nativeElement;
+        if (!el) return;
+        this.swiper = new Swiper(el, {
+          loop: true,
+          slidesPerView: 1.16,
+          centeredSlides: true,
+          spaceBetween: 8,
+          initialSlide: 0,
+          on: { realIndexChange: (s) => this.refreshList(s.realIndex) },
+        });
+      },
+      { injector: this.injector },
+    );
+  }
+}
