@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Group } from '../services/bank.types';
 import type { AnswerStatistic } from '../services/statistic.types';
-import { barChartConfig, doughnutConfig } from './chart-config';
+import { barChartConfig, doughnutConfig, wrapLabel } from './chart-config';
 import { NEAR_ZERO_SEGMENT, statisticCharts, testSegments } from './chart-data';
 
 const group = (id: number, name: string, label: string): Group => ({ id, name, label, questions: [] });
@@ -132,5 +132,14 @@ describe('statistic chart settings', () => {
       maintainAspectRatio: false,
       scales: { y: { ticks: { color: '#333333', font: { weight: 'bold' } } } },
     });
+  });
+
+  it.each([
+    ['Air Brakes', ['Air Brakes']],
+    ['Combination Vehicle', ['Combination', 'Vehicle']],
+    ['Hazardous Materials and Tank Vehicles', ['Hazardous', 'Materials', 'and Tank', 'Vehicles']],
+    ['', ['']],
+  ])('writes the category %j under its bars as %j', (label, lines) => {
+    expect(wrapLabel(label)).toEqual(lines);
   });
 });
