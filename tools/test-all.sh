@@ -4,5 +4,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci
 npx vitest run
+node tools/check-native.mjs
 bash tools/ensure-chromium.sh
 node tools/e2e.mjs
