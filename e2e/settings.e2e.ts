@@ -191,6 +191,9 @@ describe('settings menu', () => {
       ]);
     await entry(page, 'Contact Us').click();
     await page.waitForFunction(() => location.hash === '#/settings/issueReporter/Contact%20Us');
+    const reporter = page.locator('app-issue-reporter');
+    await reporter.locator('ion-title', { hasText: 'Issue report' }).waitFor({ state: 'visible' });
+    expect(await reporter.locator('.custom-back-button:visible').count()).toBe(0);
   });
 
   it('has neither the new app entry nor any NEW APP button without newAppBanner', async () => {

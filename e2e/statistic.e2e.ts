@@ -28,7 +28,7 @@ afterEach(async () => {
 });
 
 /** `stored`: values already in the phone's store when the app starts. */
-async function openApp(setup: FakeSetup = {}, stored: Record<string, string> = {}): Promise<Page> {
+async function openApp(setup: FakeSetup = {}, stored: Record<string, string> = {}, hash = ''): Promise<Page> {
   const phone = await newPhonePage(browser);
   context = phone.context;
   await context.addInitScript(
@@ -39,8 +39,8 @@ async function openApp(setup: FakeSetup = {}, stored: Record<string, string> = {
     },
     [setup, stored] as const,
   );
-  await phone.page.goto(server.url);
-  await phone.page.locator('app-menu .tile').first().waitFor({ state: 'visible' });
+  await phone.page.goto(server.url + hash);
+  if (!hash) await phone.page.locator('app-menu .tile').first().waitFor({ state: 'visible' });
   return phone.page;
 }
 
@@ -189,5 +189,21 @@ describe('statistics screen', () => {
     await expect
       .poll(async () => (await card(page, 'marathon').boundingBox())!.y)
       .toBe((await card(page, 'test').boundingBox())!.y);
+  });
+
+  it('opened straight from its address waits for the bank; the hardware back button leads to the main menu', async () => {
+    const record = {
+      groups: [{ name: 'signs', corAns: 4, incorAns: 6 }],
+      marathon: { completed: 0, notfinished: 0 },
+      tests: { passed: 0, failed: 0, notfinished: 0 },
+    };
+    const page = await openApp({}, { userAnswersData: JSON.stringify(record) }, '#/statistic');
+    await waitForDrawing(page);
+    expect(await card(page, 'categories').locator('canvas').getAttribute('aria-label')).toBe(
+      barsDescription(record.groups[0]),
+    );
+    await page.evaluate(() => window.lanevoFake?.pressBack());
+    await page.locator('app-menu .tile').first().waitFor({ state: 'visible' });
+    expect(new URL(page.url()).hash).toBe('#/dashboard');
   });
 });
