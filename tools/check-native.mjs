@@ -14,6 +14,14 @@ const ANDROID = 'android/app/src/main';
 const IOS = 'ios/App/App';
 const SECRET_FILES = ['android/app/google-services.json', 'ios/App/App/GoogleService-Info.plist'];
 
+/** The text of an XML string, or of an Android string resource, as the app shows it. */
+const decoded = (s) =>
+  s
+    ?.replace(/\\(['"])/g, '$1')
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&amp;', '&');
+
 const read = (root, path) => (existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : null);
 
 /** The attributes of the first element `<tag ...>` whose text matches `where`, or null. */
@@ -65,7 +73,7 @@ function checkIdentity(root, problems) {
     custom_url_scheme: appId,
   };
   for (const [name, value] of Object.entries(expected)) {
-    const actual = new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1];
+    const actual = decoded(new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1]);
     if (actual !== value)
       problems.push(`${ANDROID}/res/values/strings.xml: ${name} is ${actual}, expected ${value}`);
   }
@@ -77,7 +85,7 @@ function checkIdentity(root, problems) {
     );
   }
   const plist = read(root, `${IOS}/Info.plist`) ?? '';
-  const displayName = /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
+  const displayName = decoded(/<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1]);
   if (displayName !== appName)
     problems.push(`${IOS}/Info.plist: CFBundleDisplayName is ${displayName}, expected ${appName}`);
   for (const dir of ['android/app/src/main/assets', IOS]) {

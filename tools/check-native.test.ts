@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { applyIdentity } from './cap-identity.mjs';
 import { checkNativeFiles, checkSecretsUntracked, nativePlugins } from './check-native.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -160,5 +161,27 @@ describe('native project check', () => {
   ])('finds %s', (_name, path, edit, expected) => {
     const problems = checkNativeFiles(projectWith(path, edit)).join('\n');
     for (const text of expected) expect(problems).toContain(text);
+  });
+
+  it('is satisfied once cap-identity has written another id and name into the projects', () => {
+    const dir = projectWith('src/storage/config.json', (t) =>
+      t
+        .replace('"com.lanevo.cacdl"', '"com.lanevo.nycdl"')
+        .replace('"Lanevo CA CDL"', '"Lanevo\'s NY CDL & More"'),
+    );
+    expect(checkNativeFiles(dir).length).toBeGreaterThan(0);
+    expect(applyIdentity(dir).changed).toHaveLength(4);
+    // Only the copy that the next sync writes is still the old one.
+    expect(checkNativeFiles(dir).filter((p) => !p.includes('capacitor.config.json'))).toEqual([]);
+    const strings = readFileSync(join(dir, MAIN, 'res/values/strings.xml'), 'utf8');
+    expect(strings).toContain('<string name="app_name">Lanevo\\\'s NY CDL &amp; More</string>');
+    expect(applyIdentity(dir).changed).toEqual([]);
+  });
+
+  it('refuses an app id that no store accepts', () => {
+    const dir = projectWith('src/storage/config.json', (t) =>
+      t.replace('"com.lanevo.cacdl"', '"com.lanevo.ca-cdl"'),
+    );
+    expect(() => applyIdentity(dir)).toThrow(/no valid app id/);
   });
 });

@@ -1,0 +1,1 @@
+export function applyIdentity(root?: string): { appId: string; appName: string; changed: string[] };
