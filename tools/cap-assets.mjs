@@ -7,7 +7,13 @@ import { join, relative } from 'node:path';
 import { root } from './cap.mjs';
 
 const ASSETS_TOOL = '@capacitor/assets@4.0.0';
-const SOURCES = ['icon-only.png', 'icon-foreground.png', 'icon-background.png', 'splash.png', 'splash-dark.png'];
+const SOURCES = [
+  'icon-only.png',
+  'icon-foreground.png',
+  'icon-background.png',
+  'splash.png',
+  'splash-dark.png',
+];
 
 // The tool takes the folder relative to the project.
 const work = join(root, 'node_modules', '.cache', 'lanevo-assets');
@@ -17,7 +23,18 @@ try {
   for (const name of SOURCES) copyFileSync(join(root, 'resources', name), join(work, name));
   const r = spawnSync(
     'npm',
-    ['exec', '--yes', `--package=${ASSETS_TOOL}`, '--', 'capacitor-assets', 'generate', '--assetPath', relative(root, work), '--android', '--ios'],
+    [
+      'exec',
+      '--yes',
+      `--package=${ASSETS_TOOL}`,
+      '--',
+      'capacitor-assets',
+      'generate',
+      '--assetPath',
+      relative(root, work),
+      '--android',
+      '--ios',
+    ],
     { cwd: root, stdio: 'inherit' },
   );
   process.exitCode = r.status ?? 1;

@@ -17,7 +17,9 @@ export function node22() {
   if (process.env.LANEVO_NODE22) return process.env.LANEVO_NODE22;
   const os = { linux: 'linux', darwin: 'darwin' }[process.platform];
   if (!os) {
-    throw new Error(`No npm Node package for ${process.platform}: run this under Node 22 or set LANEVO_NODE22.`);
+    throw new Error(
+      `No npm Node package for ${process.platform}: run this under Node 22 or set LANEVO_NODE22.`,
+    );
   }
   const pkg = `node-${os}-${process.arch}`;
   const cache = join(root, 'node_modules', '.cache', `node-${NODE_VERSION}`);
@@ -26,10 +28,20 @@ export function node22() {
     console.error(`Installing ${pkg}@${NODE_VERSION} from the npm registry into ${cache} ...`);
     const npm = spawnSync(
       'npm',
-      ['install', '--prefix', cache, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', `${pkg}@${NODE_VERSION}`],
+      [
+        'install',
+        '--prefix',
+        cache,
+        '--no-save',
+        '--no-package-lock',
+        '--no-audit',
+        '--no-fund',
+        `${pkg}@${NODE_VERSION}`,
+      ],
       { stdio: ['ignore', 'ignore', 'inherit'] },
     );
-    if (npm.status !== 0 || !existsSync(bin)) throw new Error(`npm could not install ${pkg}@${NODE_VERSION}.`);
+    if (npm.status !== 0 || !existsSync(bin))
+      throw new Error(`npm could not install ${pkg}@${NODE_VERSION}.`);
   }
   return bin;
 }

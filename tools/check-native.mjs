@@ -183,6 +183,8 @@ function checkIos(root, problems) {
   ) {
     problems.push('ios: the FirebaseSetup plugin is not registered (MainViewController)');
   }
+  if (!/shellScript = "[^"]*GoogleService-Info\.plist/.test(pbxproj))
+    problems.push('ios project: no build phase bundles GoogleService-Info.plist when it is present');
 }
 
 function checkPlugins(root, problems) {
