@@ -27,7 +27,9 @@ const config: CapacitorConfig = {
     StatusBar: { overlaysWebView: false, style: 'LIGHT', backgroundColor: '#ffffff' },
     // Android 15+ always draws edge to edge: Capacitor pads for the bars and exposes the insets to CSS.
     SystemBars: { insetsHandling: 'css', style: 'LIGHT' },
-    Keyboard: { resize: 'native', resizeOnFullScreen: true },
+    // The web view shrinks above the keyboard (iOS's default, 'native'); Android does the same even
+    // under an edge-to-edge status bar.
+    Keyboard: { resizeOnFullScreen: true },
   },
   experimental: {
     ios: {
