@@ -23,7 +23,7 @@ let server: TestServer;
 beforeAll(async () => {
   browser = await launchBrowser();
   server = await startTestServer();
-  server.writeBank(makeBank([20, 20, 20]));
+  server.writeBank(makeBank([56, 42, 226]));
 });
 afterAll(async () => {
   await browser?.close();
@@ -62,7 +62,7 @@ describe('shell', () => {
     const entries = page.locator('app-test-menu .entry');
     expect(await entries.allInnerTexts()).toEqual([
       'TEST\n50 random questions\nfrom all categories',
-      'MARATHON\nAll 60 questions\nfrom all categories',
+      'MARATHON\nAll 324 questions\nfrom all categories',
     ]);
     const testMenu = page.locator('app-test-menu');
     expect(await testMenu.locator('ion-back-button').count()).toBe(0);
@@ -108,6 +108,28 @@ describe('shell', () => {
     await waitForHash(page, '#/test/real_test');
     await expect.poll(() => counterText(page)).toBe('1/50');
     await expect.poll(() => page.locator('app-test-result').count()).toBe(0);
+    await context.close();
+  });
+
+  test('a rebuilt screen is created on every entry; a cached one comes back as it was after a tab switch', async () => {
+    const { context, page } = await openApp(browser, server);
+    await goToTestMenu(page);
+    await openFromTestMenu(page, 'real_test');
+    await answer(page, true);
+    const screens = async () => (await callsOf(page, 'analytics', 'setCurrentScreen')).map((a) => a[0]);
+    for (let i = 0; i < 2; i++) {
+      await page.locator('ion-tab-button[tab="statistic"]').click();
+      await waitForHash(page, '#/statistic');
+      await page.locator('app-rebuilt-host ion-header:visible').waitFor();
+      await page.locator('ion-tab-button[tab="test"]').click();
+      await waitForHash(page, '#/test/real_test');
+    }
+    await expect.poll(() => counterText(page)).toBe('2/50');
+    const reported = await screens();
+    expect(reported.filter((n) => n === 'Statistic Page')).toHaveLength(2);
+    expect(reported.filter((n) => n === 'Test')).toHaveLength(1);
+    // The rebuilt screen leaves nothing behind in the cache once left.
+    expect(await page.locator('app-rebuilt-host > *').count()).toBe(0);
     await context.close();
   });
 });
