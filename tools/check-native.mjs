@@ -26,14 +26,15 @@ const read = (root, path) => (existsSync(join(root, path)) ? readFileSync(join(r
 
 /** The attributes of the first element `<tag ...>` whose text matches `where`, or null. */
 function element(xml, tag, where = /./) {
-  for (const m of xml.matchAll(new RegExp(`<${tag}\\b([^>]*?)\\/?>`, 'g'))) {
+  const text = xml.replace(/<!--[\s\S]*?-->/g, '');
+  for (const m of text.matchAll(new RegExp(`<${tag}\\b([^>]*?)\\/?>`, 'g'))) {
     if (where.test(m[1]))
       return Object.fromEntries([...m[1].matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map((a) => [a[1], a[2]]));
   }
   return null;
 }
 
-/** The packages that `file` imports, without subpaths (`@scope/name` or `name`). */
+/** The packages that `source` imports, without subpaths (`@scope/name` or `name`). */
 function importedPackages(source) {
   const names = [...source.matchAll(/from\s+'([^'.][^']*)'/g)].map((m) =>
     m[1]
