@@ -50,3 +50,58 @@ export const VISIBLE = '.ion-page:not(.ion-page-hidden)';
 export function visible(page: Page, selector: string) {
   return page.locator(`${VISIBLE} ${selector}`).locator('visible=true');
 }
+
+/** Starts recording every text the loading overlay shows, in order. */
+export async function recordOverlay(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { __overlay: string[] }).__overlay = []);
+    const note = () => {
+      for (const el of Array.from(document.querySelectorAll('ion-loading .loading-content'))) {
+        const text = el.textContent?.trim();
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+/** The texts recorded since `recordOverlay` that start with `prefix`. */
+export function overlayTexts(page: Page, prefix = ''): Promise<string[]> {
+  return page.evaluate(
+    (p) =>
+      (window as unknown as { __overlay: string[] }).__overlay
+        .filter((t) => t.startsWith(p))
+        .filter((t, i, all) => i === 0 || all[i - 1] !== t),
+    prefix,
+  );
+}
+
+/** The popup on display: its title and text. */
+export async function popup(page: Page): Promise<{ header: string; message: string }> {
+  const alert = page.locator('ion-alert').last();
+  await alert.waitFor();
+  return {
+    header: await alert.locator('.alert-title').innerText(),
+    message: await alert.locator('.alert-message').innerText(),
+  };
+}
+
+export async function popupOk(page: Page): Promise<void> {
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
+export const hash = (page: Page) => page.evaluate(() => location.hash);
+
+export function fakeCalls(page: Page, service: string, method?: string) {
+  return page.evaluate(([s, m]) => window.lanevoFake!.callsOf(s!, m), [service, method]);
+}
+
+/** No loading overlay is shown (one that was never presented may stay in the page, hidden). */
+export async function overlayGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
+}

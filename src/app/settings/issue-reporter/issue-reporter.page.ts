@@ -89,7 +89,8 @@ export class IssueReporterPage implements OnDestroy {
 
   goBack(): void {
     if (this.customBackButtonState) void this.nav.go(this.customBackButtonState);
-    else void this.nav.back();
+    // Opened by its address alone, the screen has nothing to step back to: the settings menu then.
+    else void this.nav.back().then((done) => done || this.nav.go('tab.settings'));
   }
 
   checkFocus(): void {
