@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { PLATFORM } from './platform/platform';
 import { ANALYTICS_UNAVAILABLE, AnalyticsService } from './services/analytics.service';
 import { LAUNCH_EVENT } from './services/analytics-events';

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { PLATFORM } from '../platform/platform';
 import { ConfigService } from '../services/config.service';
 import { DialogService } from '../services/dialog.service';
