@@ -1,3 +1,4 @@
+/* global requestAnimationFrame, location -- these run inside the page */
 // npm run bench:learning: the learning screens with a bank ten times the shipped one (3,240
 // questions) in Chromium at 390x844 with the CPU slowed 4x. Reports the question list's frame
 // times while scrolling to its end, and how long a filter change takes on the list and on the

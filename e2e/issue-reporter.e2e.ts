@@ -61,6 +61,10 @@ describe('issue reporter', () => {
     expect(await visible(page, 'ion-title').innerText()).toBe('Issue report');
     await back.click();
     await expect.poll(() => hash(page)).toBe('#/theory/single');
+    // The hardware back button presses the same "Back".
+    await openFromFlashCard(page);
+    await page.evaluate(() => window.lanevoFake!.pressBack());
+    await expect.poll(() => hash(page)).toBe('#/theory/single');
 
     id = await openFromFlashCard(page);
     expect(await visible(page, '.intro').innerText()).toContain("don't hesitate to report it.");

@@ -159,6 +159,8 @@ describe('flash cards', () => {
     const { page, context, errors } = await openPhone(browser, server.url, { seed: 11 });
     await go(page, '#/theory/single');
     await activeCard(page).waitFor();
+    const carousel = page.locator('.ion-page:not(.ion-page-hidden) .flash-swiper');
+    await carousel.evaluate((el) => (el.dataset['mark'] = 'kept'));
     const seen = [await activeId(page)];
     for (let k = 0; k < 4; k++) {
       await swipe(page, 'next');
@@ -195,6 +197,14 @@ describe('flash cards', () => {
     await expect.poll(() => count(page)).toBe(324);
     await card.locator('.study-answer').click();
     await card.locator('.show-answer').waitFor();
+
+    // Swipes and a filter change that keeps three or more questions refill the same carousel.
+    await openFilters(page);
+    await box(page, 'qCats', 'General Knowledge').click();
+    await expect.poll(() => count(page)).toBe(98);
+    expect(await carousel.getAttribute('data-mark')).toBe('kept');
+    expect(await visible(page, '.swiper-slide-active').getAttribute('data-swiper-slide-index')).toBe('0');
+    await box(page, 'qCats', 'General Knowledge').click();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -239,8 +249,34 @@ describe('question list', () => {
     expect(await rows.nth(0).locator('.tab').innerText()).toBe('1');
 
     const row = rows.nth(1);
+    await page.evaluate(() => {
+      const w = window as unknown as { __changed: Set<string> };
+      w.__changed = new Set();
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const target = r.target instanceof Element ? r.target : r.target.parentElement;
+          const owner = target?.closest('app-list-row');
+          w.__changed.add(
+            owner ? `row ${owner.getAttribute('data-question-id')}` : (target?.className ?? '?'),
+          );
+        }
+      }).observe(document.querySelector('virtua-vlist')!, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
     await row.locator('.card').click();
     await row.locator('.study-answer').waitFor();
+    await page.waitForTimeout(100);
+    const changed = await page.evaluate(() => [
+      ...(window as unknown as { __changed: Set<string> }).__changed,
+    ]);
+    // The tapped row, and the list's own container whose height follows the rows.
+    expect(changed.filter((c) => c.startsWith('row '))).toEqual([
+      `row ${await row.getAttribute('data-question-id')}`,
+    ]);
     await expect
       .poll(() =>
         row.evaluate((el) =>
