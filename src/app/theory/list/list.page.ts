@@ -60,7 +60,7 @@ export class ScopeQuestionsPage implements OnDestroy {
   private epoch = 0;
   readonly getKey = (q: Question) => `${this.epoch}-${q.id}`;
   private lastTapped: ListRowComponent | null = null;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ checkmarkCircle, ellipsisHorizontal, funnelOutline });

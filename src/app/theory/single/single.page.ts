@@ -98,7 +98,7 @@ export class SingleQuestionPage implements OnDestroy {
 
   private readonly swiperEl = viewChild<ElementRef<HTMLElement>>('swiperEl');
   private swiper: Swiper | null = null;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ checkmarkCircle, ellipsisHorizontal, funnelOutline });
@@ -107,6 +107,9 @@ export class SingleQuestionPage implements OnDestroy {
   }
 
   init(): void {
+    // A slide change still waiting belongs to the order being replaced.
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     this.current_slide_index = -1;
     this.current_question_index = -1;
     this.allowed_statuses = [];
