@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
 import { Dialog } from '@capacitor/dialog';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -144,13 +143,19 @@ class CapacitorFileOpener implements PlatformFileOpener {
   }
 }
 
+/**
+ * Pages open in the system browser, outside the app. The Browser plugin would show them inside
+ * the app (Custom Tabs, SFSafariViewController) and takes only web addresses, so the store's
+ * "itms-apps:" link would fail there. A window opened from the web view is handed by the bridge
+ * to the system instead: the browser for a web address, the store app for "itms-apps:" and
+ * "market:". Neither browser takes options, so `_options` changes nothing.
+ */
 class CapacitorBrowser implements PlatformBrowser {
   open(url: string, _options: string): void {
-    Browser.open({ url }).catch(ignore);
+    window.open(url, '_system');
   }
 
   openUrl(url: string): void {
-    // The bridge hands addresses outside the app to the system (the store app for market:).
     window.open(url, '_system');
   }
 }
@@ -194,7 +199,7 @@ export class CapacitorPlatform implements LanevoPlatform {
   readonly store = new PreferencesStore();
   readonly http = new FetchHttp();
   readonly fileOpener = has('FileOpener') ? new CapacitorFileOpener() : null;
-  readonly browser = has('Browser') ? new CapacitorBrowser() : null;
+  readonly browser = new CapacitorBrowser();
   readonly share = has('Share') ? new CapacitorShare() : null;
   readonly ratingPrompt: PlatformRatingPrompt | null = has('InAppReview')
     ? new CountingRatingPrompt(() => InAppReview.requestReview().catch(ignore))
