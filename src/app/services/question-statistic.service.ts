@@ -31,11 +31,17 @@ export function readAnswerStatistic(value: unknown): AnswerStatistic {
   };
 }
 
-/** A number, or a text holding a decimal number; NaN otherwise. */
+const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/**
+ * A number, or a text holding a decimal number; NaN otherwise ("0x10" and "Infinity" included).
+ * An infinite count would be stored as null and lose the whole record at the next start.
+ */
 function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
+  let n = NaN;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && DECIMAL.test(value)) n = Number(value);
+  return Number.isFinite(n) ? n : NaN;
 }
 
 /** `questionStatisticService`: lifetime answer counts per group name and test and marathon outcomes. */
