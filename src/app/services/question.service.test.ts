@@ -119,6 +119,17 @@ describe('QuestionService loading', () => {
     expect(loading.hidden).toBe(1);
     expect(called).toBe(false);
   });
+
+  it('lets a second caller during the fetch wait for the same load', async () => {
+    const { service, asked, load } = await bed({
+      [API_QUESTIONS]: json({ app_questions: groupsFixture() }),
+    });
+    const first = load();
+    const second = load();
+    await Promise.all([first, second]);
+    expect(asked).toEqual([API_QUESTIONS]);
+    expect(service.questionLoaded).toBe(true);
+  });
 });
 
 describe('QuestionService categories and selection', () => {

@@ -33,7 +33,8 @@ export class QuestionService {
   questionLoaded = false;
   /** Set when not even the shipped bank could be read: the app has no bank this run. */
   loadFailed = false;
-  private callback: Callback = null;
+  /** Callbacks of the `get` calls waiting for the load under way; null while none is. */
+  private waiting: Callback[] | null = null;
 
   get(callback?: Callback): Bank | [] {
     if (!this.questionLoaded) this.load(callback);
@@ -42,7 +43,14 @@ export class QuestionService {
   }
 
   load(callback?: Callback): void {
-    this.callback = callback;
+    // A second caller while the bank is being fetched (a screen opened straight from its address
+    // next to the main menu) waits for the same load rather than sending a second request and
+    // taking over the first caller's callback.
+    if (this.waiting) {
+      this.waiting.push(callback);
+      return;
+    }
+    this.waiting = [callback];
     const cached = this.config.questions;
     if (cached === null) this.loadQuestions();
     else this.parseQuestions(cached);
@@ -66,6 +74,8 @@ export class QuestionService {
     if (!shipped) {
       // Without any bank the menu stays empty; the overlay must not hold the screen forever.
       this.loadFailed = true;
+      // The callers keep waiting for a bank; a later `get` tries the load again.
+      this.waiting = null;
       this.loading.hide();
       return;
     }
@@ -82,9 +92,9 @@ export class QuestionService {
     this.questionLoaded = true;
     this.loading.hide();
     if (typeof document !== 'undefined') document.documentElement.dataset['bank'] = 'loaded';
-    const callback = this.callback;
-    this.callback = null;
-    if (typeof callback === 'function') callback();
+    const waiting = this.waiting ?? [];
+    this.waiting = null;
+    for (const callback of waiting) if (typeof callback === 'function') callback();
   }
 
   getCategoriesList(): Group[] {
