@@ -23,7 +23,7 @@ let context: BrowserContext | null = null;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  server = await startTestServer({ dist: process.env['E2E_DIST'] ?? 'dist/stats' });
+  server = await startTestServer();
 });
 
 afterAll(async () => {

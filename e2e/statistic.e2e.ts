@@ -14,7 +14,7 @@ let context: BrowserContext | null = null;
 beforeAll(async () => {
   browser = await launchBrowser();
   // The development app's bank is the shipped one: three categories sharing the name "signs".
-  server = await startTestServer({ dist: process.env['E2E_DIST'] ?? 'dist/stats' });
+  server = await startTestServer();
 });
 
 afterAll(async () => {
