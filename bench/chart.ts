@@ -28,7 +28,7 @@ function esc(s: string): string {
 /** A small horizontal bar chart, one panel per kind of figure, as standalone SVG text. */
 export function barChart(title: string, subtitle: string, panels: Panel[]): string {
   const parts: string[] = [];
-  let y = 52;
+  let y = 64;
   const plotW = WIDTH - LABEL_W - NOTE_W - 20;
   for (const panel of panels) {
     parts.push(`<text x="10" y="${y}" font-weight="bold" font-size="14">${esc(panel.title)}</text>`);
