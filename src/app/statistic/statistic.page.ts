@@ -97,6 +97,8 @@ export class EduStatisticPage implements OnDestroy {
     this.timer = setTimeout(() => this.draw(), DRAW_DELAY_MS);
   }
 
+  // No extra re-layout pass after drawing: that worked around a rendering fault of Android 4's
+  // web view, and Capacitor 8 runs only on Android versions whose web view draws these correctly.
   private draw(): void {
     this.timer = null;
     if (this.destroyed) return;
