@@ -347,3 +347,27 @@ describe('question list', () => {
     await context.close();
   });
 });
+
+describe('a learning screen reloaded on its address', () => {
+  it.each([
+    ['#/theory/list', 'app-list-row'],
+    ['#/theory/single', '.swiper-slide-active .flash-card'],
+  ])('%s waits for the bank and shows the questions and their categories', async (address, item) => {
+    const { page, context, errors } = await openPhone(browser, server.url);
+    await page.goto(server.url + address);
+    await page.reload();
+    await visible(page, item).first().waitFor();
+    expect(await count(page)).toBe(324);
+    expect(await visible(page, item).first().getAttribute('data-question-id')).not.toBe('0');
+    await openFilters(page);
+    expect(await ticked(page, 'qCats')).toEqual([
+      'Air Brakes:true',
+      'Combination Vehicle:true',
+      'General Knowledge:true',
+    ]);
+    await box(page, 'qCats', 'Air Brakes').click();
+    await expect.poll(() => count(page)).toBe(268);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -11,6 +11,7 @@ import {
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { Group } from '../../services/bank.types';
 import { QuestionService } from '../../services/question.service';
 import { SessionDataService } from '../../services/session-data.service';
 import { FilterChecklistComponent } from './filter-checklist.component';
@@ -35,13 +36,16 @@ export class FilterPanelComponent {
   readonly changedCats = output<void>();
   private readonly session = inject(SessionDataService);
   readonly statuses = [this.session.question_statuses.learned, this.session.question_statuses.learning];
-  readonly categories = inject(QuestionService).getCategoriesList();
+  /** The category list; empty until the bank is in place (a screen reloaded on its address). */
+  readonly categories = signal<readonly Group[]>([]);
   /** The bottom of the screen's nav bar: the backdrop starts there. */
   readonly top = signal(56);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
     addIcons({ close });
+    const questions = inject(QuestionService);
+    questions.get(() => this.categories.set([...questions.getCategoriesList()]));
     effect(() => {
       if (!this.open()) return;
       const header = this.host.closest('.ion-page')?.querySelector('ion-header');

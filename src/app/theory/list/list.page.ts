@@ -61,10 +61,14 @@ export class ScopeQuestionsPage implements OnDestroy {
   readonly getKey = (q: Question) => `${this.epoch}-${q.id}`;
   private lastTapped: ListRowComponent | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
 
   constructor() {
     addIcons({ checkmarkCircle, ellipsisHorizontal, funnelOutline });
-    this.init();
+    // Opened straight from its address (a reload) the screen may come before the bank.
+    this.questionService.get(() => {
+      if (!this.destroyed) this.init();
+    });
     inject(AnalyticsService).reportScreen('List');
   }
 
@@ -135,6 +139,7 @@ export class ScopeQuestionsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.filter.close();
     for (const timer of this.timers) clearTimeout(timer);
   }

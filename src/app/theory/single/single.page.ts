@@ -99,10 +99,14 @@ export class SingleQuestionPage implements OnDestroy {
   private readonly swiperEl = viewChild<ElementRef<HTMLElement>>('swiperEl');
   private swiper: Swiper | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
 
   constructor() {
     addIcons({ checkmarkCircle, ellipsisHorizontal, funnelOutline });
-    this.init();
+    // Opened straight from its address (a reload) the screen may come before the bank.
+    this.questionService.get(() => {
+      if (!this.destroyed) this.init();
+    });
     inject(AnalyticsService).reportScreen('Flashcards');
   }
 
@@ -181,6 +185,7 @@ export class SingleQuestionPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.filter.close();
     for (const timer of this.timers) clearTimeout(timer);
     this.swiper?.destroy(true, false);
@@ -194,7 +199,7 @@ export class SingleQuestionPage implements OnDestroy {
     afterNextRender(
       () => {
         const el = this.swiperEl()?.nativeElement;
-        if (!el) return;
+        if (!el || this.destroyed) return;
         this.swiper = new Swiper(el, {
           loop: true,
           slidesPerView: 1.16,
