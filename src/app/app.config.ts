@@ -1,8 +1,10 @@
 import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withHashLocation } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withHashLocation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { IdlePreloadStrategy } from './navigation/idle-preload.strategy';
+import { pageTransition } from './navigation/page-transitions';
 import { LanevoPlatform, PLATFORM } from './platform/platform';
 import { AppConfigFile, CONFIG } from './services/config.types';
 import { StoreService } from './services/store.service';
@@ -18,8 +20,8 @@ export function appConfig(
   return {
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ hardwareBackButton: true }),
-      provideRouter(routes, withHashLocation()),
+      provideIonicAngular({ hardwareBackButton: true, navAnimation: pageTransition }),
+      provideRouter(routes, withHashLocation(), withPreloading(IdlePreloadStrategy)),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       { provide: PLATFORM, useValue: platform },
       { provide: StoreService, useValue: store },
