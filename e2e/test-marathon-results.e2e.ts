@@ -87,6 +87,13 @@ describe('marathon', () => {
     await expect.poll(() => counterText(page)).toBe('1/12');
     await context.close();
   });
+
+  test('opened straight from its address (a reload), the marathon waits for the bank instead of restarting', async () => {
+    const { context, page } = await openApp(browser, server, {}, '#/test/marathon');
+    await expect.poll(() => counterText(page)).toBe('1/12');
+    expect(new URL(page.url()).hash).toBe('#/test/marathon');
+    await context.close();
+  });
 });
 
 describe('result screens from their addresses', () => {

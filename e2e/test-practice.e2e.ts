@@ -170,6 +170,14 @@ describe('practice test', () => {
     await close();
   });
 
+  test('opened straight from its address (a reload), the test waits for the bank instead of restarting', async () => {
+    const { context, page } = await openApp(browser, server, {}, '#/test/real_test');
+    await expect.poll(() => counterText(page)).toBe('1/50');
+    expect(hashOf(page)).toBe('#/test/real_test');
+    expect((await storedTest(page)).questions.q).toBe(50);
+    await context.close();
+  });
+
   test('a kept test that does not hold 50 questions is replaced by a new draw', async () => {
     const { context, page } = await openApp(browser, server);
     await goToTestMenu(page);

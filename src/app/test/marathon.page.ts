@@ -31,7 +31,7 @@ export class GenerateTestMarathonPage extends QuestionRun {
   constructor() {
     super();
     this.analytics.reportScreen('Marathon');
-    this.init();
+    this.initWhenBankReady();
   }
 
   init(): void {

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TopRightComponent } from '../nav-bar/top-right.component';
+import { Group } from '../services/bank.types';
 import { ConfigService } from '../services/config.service';
+import { TestRules } from '../services/config.types';
 import { MockTestProgress } from '../services/progress.types';
 import { QuestionCardComponent } from './question-card.component';
 import { QuestionRun } from './question-run';
@@ -38,26 +40,37 @@ function canContinue(stored: MockTestProgress, total: number): boolean {
 export class GenerateTestPage extends QuestionRun {
   private readonly config = inject(ConfigService);
   readonly currentTitle = 'Test';
+  rules: TestRules | null = null;
+  test_max_incorrect_num = 0;
+  /** Right answers that pass the test. */
+  test_correct_question_num = 0;
+  /** Wrong answers that fail it. */
+  test_failed_question_num = 0;
+  categories: Group[] = [];
   private limits: TestLimits | null = null;
 
   constructor() {
     super();
     this.analytics.reportScreen('Test');
-    this.init();
+    this.initWhenBankReady();
   }
 
   init(): void {
     this.showContinue.set(false);
     this.resetCard();
-    const rules = this.config.test_rules;
+    const rules = (this.rules = this.config.test_rules);
     if (!rules) {
       this.nav.restart();
       return;
     }
     const limits = (this.limits = testLimits(rules));
     this.test_total_questions_num = limits.total;
+    this.test_max_incorrect_num = limits.maxIncorrect;
+    this.test_correct_question_num = limits.passAt;
+    this.test_failed_question_num = limits.failAt;
     this.total.set(limits.total);
-    const catIds = this.questionService.getCategoriesList().map((c) => c.id);
+    this.categories = this.questionService.getCategoriesList();
+    const catIds = this.categories.map((c) => c.id);
 
     if (!offersResume(this.session.mock_test_progress)) this.draw(catIds);
     let stored = this.session.mock_test_progress;

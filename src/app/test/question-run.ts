@@ -1,4 +1,4 @@
-import { Directive, ViewChild, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { NavigationService } from '../navigation/navigation.service';
 import { AnalyticsService } from '../services/analytics.service';
@@ -20,6 +20,7 @@ export abstract class QuestionRun {
   protected readonly analytics = inject(AnalyticsService);
 
   @ViewChild(IonContent) protected content?: IonContent;
+  private destroyed = false;
 
   abstract readonly currentTitle: string;
 
@@ -43,6 +44,12 @@ export abstract class QuestionRun {
   readonly btnResult = signal('OK');
   readonly showContinue = signal(false);
 
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  /** Starts or offers to resume a run. */
+  abstract init(): void;
   /** The mode's decision after the second press of the action button. */
   abstract nextStep(): void;
   /** The mode's answer to the resume panel: true "YES", false "NO, START OVER". */
@@ -108,6 +115,17 @@ export abstract class QuestionRun {
     this.chosen.set(null);
     this.validated.set(false);
     this.questions.set([question]);
+  }
+
+  /**
+   * `init()` once the bank is in place: at once when it is loaded, else after the question
+   * service has loaded it. A screen reloaded on its own address comes before the main menu has
+   * asked for the bank, and would otherwise find no questions and restart the app.
+   */
+  protected initWhenBankReady(): void {
+    this.questionService.get(() => {
+      if (!this.destroyed) this.init();
+    });
   }
 
   /** Clears the card before a run starts or is resumed. */
