@@ -105,6 +105,17 @@ describe('PDF manual', () => {
     await context.close();
   });
 
+  it('leads to the learning menu on "OK" when the manual screen was reloaded on its address', async () => {
+    const { page, context } = await openPhone(browser, down.url);
+    await page.goto(down.url + '#/theory/manual');
+    await page.reload();
+    expect(await popup(page)).toEqual(FAILED);
+    await popupOk(page);
+    await expect.poll(() => hash(page)).toBe('#/theory');
+    await visible(page, '.stuff .row').first().waitFor();
+    await context.close();
+  });
+
   it('keeps the learner on the flash card after "OK" from the action sheet', async () => {
     const { page, context } = await openPhone(browser, down.url);
     await go(page, '#/theory/single');

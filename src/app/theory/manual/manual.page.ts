@@ -44,7 +44,8 @@ export class ReadManualPage {
   }
 
   read(): void {
-    // "OK" on the failure popup leaves the screen, back to the learning menu.
-    void this.reader.read(() => void this.nav.back());
+    // "OK" on the failure popup leaves the screen, back to the learning menu; opened by its
+    // address alone (a reload) there is nothing to step back to, so the menu is opened.
+    void this.reader.read(() => void this.nav.back().then((done) => done || this.nav.go('tab.theory')));
   }
 }
