@@ -249,6 +249,8 @@ describe('question list', () => {
     expect(await rows.nth(0).locator('.tab').innerText()).toBe('1');
 
     const row = rows.nth(1);
+    // Once the page has slid in: during the transition the list may still draw its rows anew.
+    await page.waitForTimeout(800);
     await page.evaluate(() => {
       const w = window as unknown as { __changed: Set<string> };
       w.__changed = new Set();
