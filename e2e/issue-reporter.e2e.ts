@@ -111,6 +111,10 @@ describe('issue reporter', () => {
     await field(page, 'issue-title').waitFor();
     await page.waitForTimeout(500);
     expect(await visible(page, '.custom-back-button').count()).toBe(0);
+    // The reporter puts no buttons of its own on the right, so the nav bar's NEW APP button is there.
+    expect(await visible(page, 'app-issue-reporter ion-button').filter({ hasText: 'NEW APP' }).count()).toBe(
+      1,
+    );
 
     // Blanks count as empty: no "Submit", and the enter key sends nothing.
     await field(page, 'issue-title').fill('   ');

@@ -24,6 +24,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { TopRightComponent } from '../../nav-bar/top-right.component';
 import { NavigationService } from '../../navigation/navigation.service';
 import { PLATFORM } from '../../platform/platform';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -53,6 +54,7 @@ const ROUTE_NAME = 'tab.settings-issueReporter';
     IonTitle,
     IonContent,
     IonInput,
+    TopRightComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The confirmation overlay is drawn outside the page.
