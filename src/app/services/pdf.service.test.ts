@@ -3,14 +3,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSetup } from '../platform/fake.platform';
 import { baseName, encodeAddress, PdfService, percentOf } from './pdf.service';
 import { ResourcesApiError, ResourcesApiService } from './resources-api.service';
+import { AppConfigFile } from './config.types';
+import { configFixture } from './testing/fixtures';
 import { serviceBed } from './testing/service-test-bed';
 
 const FOLDER = 'file:///storage/emulated/0/Android/data/com.lanevo.cacdl/files/';
 const LOCAL = FOLDER + 'CADriverManualCDL.pdf';
 const ADDRESS = 'https://files.example.com/manuals/CA Driver%20Manual.pdf';
 
-async function bed(setup: FakeSetup, getManual: () => Promise<string> = async () => ADDRESS) {
-  const { platform } = await serviceBed({ setup });
+async function bed(
+  setup: FakeSetup,
+  getManual: () => Promise<string> = async () => ADDRESS,
+  config?: AppConfigFile,
+) {
+  const { platform } = await serviceBed({ setup, config });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const api = { getManual: vi.fn(getManual) };
   TestBed.overrideProvider(ResourcesApiService, { useValue: api });
@@ -91,6 +97,18 @@ describe('PdfService', () => {
     expect(t.api.getManual).toHaveBeenCalledTimes(1);
     expect(t.fake.callsOf('files', 'download')).toEqual([]);
     expect(t.fake.callsOf('fileOpener', 'open')).toHaveLength(1);
+  });
+
+  it('keeps a manual whose name holds a space under that very name, so it is downloaded only once', async () => {
+    const config = configFixture();
+    config.materials = { pdf_manual: 'storage/manual/CA Driver Manual.pdf' };
+    const t = await bed({ download: { progress: [[10, 10]], stepMs: 1 } }, async () => ADDRESS, config);
+    await t.run();
+    expect(t.fake.files()).toEqual([FOLDER + 'CA Driver Manual.pdf']);
+    t.fake.clearCalls();
+    await t.run();
+    expect(t.api.getManual).toHaveBeenCalledTimes(1);
+    expect(t.fake.callsOf('fileOpener', 'open')[0].args[0]).toBe(FOLDER + 'CA Driver Manual.pdf');
   });
 
   it('reports progress without a figure when the size is unknown, and 100 when done', async () => {

@@ -85,7 +85,10 @@ export class PdfService {
       this.openAddress(address);
       return;
     }
-    const target = encodeAddress(localPath);
+    // The phone's file access takes a plain path, not a file address: the file must end up under
+    // the very name that the existence test above looks for, or a manual whose name holds a space
+    // or a "%" would be downloaded again on every reading.
+    const target = localPath;
     const partial = target + PARTIAL_SUFFIX;
     let last: number | null = 0;
     try {
