@@ -203,10 +203,20 @@ describe('settings menu', () => {
       SHIPPED_ORDER.filter((l) => l !== 'Get the New Lanevo App'),
     );
     expect(await menu(page).locator('ion-item-divider').count()).toBe(3);
+    const titles: Record<string, string> = {
+      test: 'Practice Test',
+      statistic: 'Statistic Info',
+      theory: 'Stuff to Learn',
+      settings: 'Settings',
+    };
     for (const tab of ['test', 'statistic', 'theory', 'settings']) {
       await page.locator(`#tab-button-${tab}`).click();
       await expect.poll(() => new URL(page.url()).hash.split('#')[1]).toBe(`/${tab}`);
-      await page.locator('.ion-page:not(.ion-page-hidden) ion-title').last().waitFor({ state: 'visible' });
+      await page
+        .locator('ion-title', { hasText: titles[tab] })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'visible' });
       expect(await page.getByRole('button', { name: 'NEW APP' }).count()).toBe(0);
     }
   });
