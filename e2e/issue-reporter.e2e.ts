@@ -79,7 +79,7 @@ describe('issue reporter', () => {
 
     await recordOverlay(page);
     await submitButton(page).click();
-    await expect.poll(() => hash(page), { timeout: 5000 }).toBe('#/theory/single');
+    await expect.poll(() => hash(page)).toBe('#/theory/single');
     // The bank's own overlay may still stand in the page, never shown.
     const texts = (await overlayTexts(page)).filter((t) => t !== 'Updating Questions...');
     expect(texts.filter((t, i) => i === 0 || texts[i - 1] !== t)).toEqual([
@@ -127,7 +127,7 @@ describe('issue reporter', () => {
     await field(page, 'issue-title').fill('Thanks');
     await submitButton(page).waitFor();
     await field(page, 'issue-description').press('Enter');
-    await expect.poll(() => hash(page), { timeout: 5000 }).toBe('#/settings');
+    await expect.poll(() => hash(page)).toBe('#/settings');
     const [report] = server.issues().filter((i) => i.question_id === 'Contact Us');
     expect(report).toMatchObject({
       question_id: 'Contact Us',

@@ -59,7 +59,7 @@ describe('PDF manual', () => {
     await visible(page, '.stuff .row').first().waitFor();
     await recordOverlay(page);
     await visible(page, '.stuff .row').nth(2).click();
-    await expect.poll(async () => (await opened(page)).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await opened(page)).length).toBe(1);
     expect((await opened(page))[0].args).toEqual([LOCAL, 'application/pdf']);
     expect(await overlayTexts(page, 'Loading PDF')).toEqual([
       'Loading PDF... 0%',

@@ -48,6 +48,11 @@ export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden):not(app-tabs)').last();
 }
 
+/** The bank is in place (loaded from the server, the cache or the shipped file). */
+export async function waitForBank(page: Page): Promise<void> {
+  await page.waitForSelector('html[data-bank="loaded"]', { state: 'attached' });
+}
+
 export async function waitForMenu(page: Page): Promise<void> {
   await page.locator('app-menu .tile').first().waitFor({ state: 'visible' });
 }

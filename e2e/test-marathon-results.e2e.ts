@@ -15,6 +15,7 @@ import {
   restartApp,
   storeValue,
   userStats,
+  waitForBank,
   waitForHash,
   waitForMenu,
 } from './test-helpers';
@@ -90,6 +91,7 @@ describe('marathon', () => {
 
   test('opened straight from its address (a reload), the marathon waits for the bank instead of restarting', async () => {
     const { context, page } = await openApp(browser, server, {}, '#/test/marathon');
+    await waitForBank(page);
     await expect.poll(() => counterText(page)).toBe('1/12');
     expect(new URL(page.url()).hash).toBe('#/test/marathon');
     await context.close();

@@ -16,6 +16,7 @@ import {
   restartApp,
   storeValue,
   userStats,
+  waitForBank,
   waitForHash,
 } from './test-helpers';
 
@@ -172,6 +173,8 @@ describe('practice test', () => {
 
   test('opened straight from its address (a reload), the test waits for the bank instead of restarting', async () => {
     const { context, page } = await openApp(browser, server, {}, '#/test/real_test');
+    // The card shows 0/0 until the bank is in; under load that takes longer than a poll's default second.
+    await waitForBank(page);
     await expect.poll(() => counterText(page)).toBe('1/50');
     expect(hashOf(page)).toBe('#/test/real_test');
     expect((await storedTest(page)).questions.q).toBe(50);
