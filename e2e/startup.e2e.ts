@@ -172,7 +172,9 @@ describe('start-up in Chromium at 390x844', () => {
       );
     };
     const web = await open({ platform: 'browser' }, route);
-    await web.page.waitForTimeout(1500);
+    await expect.poll(() => web.dialogs.length).toBeGreaterThan(0);
+    // Time for a second alert, were there one.
+    await web.page.waitForTimeout(500);
     expect(web.dialogs).toEqual(['Error! Please, Restart your app!!']);
     expect(await web.page.locator('ion-app').count()).toBe(0);
     // The defaults are written before the read, and stay.
@@ -180,8 +182,10 @@ describe('start-up in Chromium at 390x844', () => {
     await context?.close();
 
     const phone = await open({ platform: 'android' }, route);
-    await phone.page.waitForTimeout(1500);
-    const alerts = (await calls(phone.page)).filter((c) => c.service === 'dialogs');
+    const dialogCalls = async () => (await calls(phone.page)).filter((c) => c.service === 'dialogs');
+    await expect.poll(async () => (await dialogCalls()).length).toBeGreaterThan(0);
+    await phone.page.waitForTimeout(500);
+    const alerts = await dialogCalls();
     expect(alerts).toEqual([
       { service: 'dialogs', method: 'alert', args: ['Error! Please, Restart your app!!', '', 'OK'] },
     ]);
