@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
 import { FakePlatform, FakeSetup } from '../../platform/fake.platform';
 import { MemoryKeyValueStore } from '../../platform/memory-store';
 import { PLATFORM } from '../../platform/platform';
 import { AppConfigFile, CONFIG } from '../config.types';
+import { LoadingService } from '../loading.service';
 import { StoreService } from '../store.service';
 import { configFixture } from './fixtures';
 
@@ -16,7 +16,8 @@ export interface ServiceBed {
 
 /**
  * A TestBed with the fake phone, a loaded in-memory store (defaults written unless `defaults`
- * is false), a configuration and a loading controller that only counts.
+ * is false), a configuration and a loading overlay that only counts (`shown`: the text of each
+ * overlay shown, `hidden`: the overlays hidden).
  */
 export async function serviceBed(
   options: {
@@ -34,21 +35,28 @@ export async function serviceBed(
   await store.load();
   if (options.defaults !== false) store.writeDefaults();
   const loading = { shown: [] as string[], hidden: 0 };
-  const overlay = (message: string) => ({
-    message,
-    present: async () => void loading.shown.push(message),
-    dismiss: async () => void loading.hidden++,
-  });
+  // Synchronous, unlike the real one, whose overlay code arrives with the first `show`.
+  let on = false;
+  const overlay: Pick<LoadingService, 'show' | 'hide' | 'shown'> = {
+    show: (message) => {
+      if (!on) loading.shown.push(message);
+      on = true;
+    },
+    hide: () => {
+      if (on) loading.hidden++;
+      on = false;
+    },
+    get shown() {
+      return on;
+    },
+  };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: PLATFORM, useValue: platform },
       { provide: StoreService, useValue: store },
       { provide: CONFIG, useValue: options.config ?? configFixture() },
-      {
-        provide: LoadingController,
-        useValue: { create: async (o: { message: string }) => overlay(o.message) },
-      },
+      { provide: LoadingService, useValue: overlay },
     ],
   });
   return { platform, raw, store, loading };
