@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './support/server';
 import { shot } from './support/screenshot';
+import { CAROUSEL, pagesSettled, swiperSettled } from './support/settle';
 import {
   fakeCalls,
   go,
@@ -41,13 +42,15 @@ const sentEvents = async (page: Page) =>
 async function openFromFlashCard(page: Page): Promise<string> {
   const card = visible(page, '.swiper-slide-active .flash-card');
   await card.waitFor();
-  await page.waitForTimeout(600);
+  // The page transition and the carousel's first arrangement take no touches.
+  await pagesSettled(page);
+  await swiperSettled(page, CAROUSEL);
   const id = (await card.getAttribute('data-question-id'))!;
   await card.locator('.study-more').click();
   await page.locator('ion-action-sheet button', { hasText: 'Report about error' }).click();
   await expect.poll(() => hash(page)).toBe(`#/settings/issueReporter/${id}`);
   await field(page, 'issue-title').waitFor();
-  await page.waitForTimeout(500);
+  await pagesSettled(page);
   return id;
 }
 
@@ -109,7 +112,7 @@ describe('issue reporter', () => {
     await visible(page, 'ion-title').filter({ hasText: 'Settings' }).waitFor();
     await go(page, '#/settings/issueReporter/Contact Us');
     await field(page, 'issue-title').waitFor();
-    await page.waitForTimeout(500);
+    await pagesSettled(page);
     expect(await visible(page, '.custom-back-button').count()).toBe(0);
     // The reporter puts no buttons of its own on the right, so the nav bar's NEW APP button is there.
     expect(await visible(page, 'app-issue-reporter ion-button').filter({ hasText: 'NEW APP' }).count()).toBe(

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServer } from './support/server';
 import { shot } from './support/screenshot';
+import { CAROUSEL, animationsDone, pagesSettled, swiperSettled } from './support/settle';
 import { go, openPhone, startAll, visible } from './learning-support';
 
 let server: TestServer;
@@ -30,26 +31,30 @@ const ticked = (page: Page, list: 'qStatus' | 'qCats') =>
   );
 const activeCard = (page: Page) => visible(page, '.swiper-slide-active .flash-card');
 const activeId = (page: Page) => activeCard(page).getAttribute('data-question-id');
-const swipe = (page: Page, dir: 'next' | 'prev') =>
-  page.locator('.ion-page:not(.ion-page-hidden) .flash-swiper').evaluate((el, d) => {
+/** One slide on; the looping carousel ignores a slide asked for while it still moves, so wait for the end. */
+const swipe = async (page: Page, dir: 'next' | 'prev') => {
+  await swiperSettled(page, CAROUSEL);
+  await page.locator(CAROUSEL).evaluate((el, d) => {
     const s = (el as unknown as { swiper: { slideNext(): void; slidePrev(): void } }).swiper;
     if (d === 'next') s.slideNext();
     else s.slidePrev();
   }, dir);
+  await swiperSettled(page, CAROUSEL);
+};
 const openFilters = async (page: Page) => {
   await page
     .locator('.ion-page:not(.ion-page-hidden)')
     .getByRole('button', { name: 'Filters', exact: true })
     .click();
   await visible(page, 'app-filter-panel.open .panel').waitFor();
-  await page.waitForTimeout(550);
+  await animationsDone(page, 'app-filter-panel');
 };
 const closeFilters = async (page: Page) => {
   await page
     .locator('.ion-page:not(.ion-page-hidden)')
     .getByRole('button', { name: 'Close filters' })
     .click();
-  await page.waitForTimeout(550);
+  await animationsDone(page, 'app-filter-panel');
 };
 
 /** A finger moving from right to left across the carousel. */
@@ -62,7 +67,8 @@ async function touchSwipe(page: Page, y: number) {
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(50);
+  await swiperSettled(page, CAROUSEL);
   await cdp.detach();
 }
 
@@ -164,22 +170,18 @@ describe('flash cards', () => {
     const seen = [await activeId(page)];
     for (let k = 0; k < 4; k++) {
       await swipe(page, 'next');
-      await page.waitForTimeout(400);
       seen.push(await activeId(page));
     }
     expect(new Set(seen).size).toBe(5);
     for (let k = 3; k >= 0; k--) {
       await swipe(page, 'prev');
-      await page.waitForTimeout(400);
       expect(await activeId(page)).toBe(seen[k]);
     }
     // Backward from the first question of the order shows the last one; forward again the first.
     await swipe(page, 'prev');
-    await page.waitForTimeout(400);
     const last = await activeId(page);
     expect(seen).not.toContain(last);
     await swipe(page, 'next');
-    await page.waitForTimeout(400);
     expect(await activeId(page)).toBe(seen[0]);
 
     const card = activeCard(page);
@@ -214,7 +216,8 @@ describe('flash cards', () => {
     await go(page, '#/theory/single');
     await activeCard(page).waitFor();
     const first = await activeId(page);
-    await page.waitForTimeout(800); // the page transition takes no touches
+    await pagesSettled(page); // the page transition takes no touches
+    await swiperSettled(page, CAROUSEL);
     const swiper = await page.locator('.ion-page:not(.ion-page-hidden) .flash-swiper').boundingBox();
     await touchSwipe(page, swiper!.y + swiper!.height / 2);
     const second = await activeId(page);
@@ -227,7 +230,6 @@ describe('flash cards', () => {
     const orders = [first];
     orders.push(await activeId(page));
     await swipe(page, 'next');
-    await page.waitForTimeout(400);
     expect([orders[1], await activeId(page)]).not.toEqual([first, second]);
     await context.close();
   });
@@ -250,7 +252,7 @@ describe('question list', () => {
 
     const row = rows.nth(1);
     // Once the page has slid in: during the transition the list may still draw its rows anew.
-    await page.waitForTimeout(800);
+    await pagesSettled(page);
     await page.evaluate(() => {
       const w = window as unknown as { __changed: Set<string> };
       w.__changed = new Set();

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './support/server';
 import { shot } from './support/screenshot';
+import { CAROUSEL, pagesSettled, swiperSettled } from './support/settle';
 import {
   fakeCalls,
   go,
@@ -121,7 +122,9 @@ describe('PDF manual', () => {
     await go(page, '#/theory/single');
     const card = visible(page, '.swiper-slide-active .flash-card');
     await card.waitFor();
-    await page.waitForTimeout(600);
+    // The page transition and the carousel's first arrangement take no touches.
+    await pagesSettled(page);
+    await swiperSettled(page, CAROUSEL);
     await card.locator('.study-more').click();
     await page.locator('ion-action-sheet button', { hasText: 'Read PDF manual' }).click();
     expect(await popup(page)).toEqual(FAILED);

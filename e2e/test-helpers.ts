@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { FakeSetup } from '../src/app/platform/fake.platform';
 import { newPhonePage } from './support/browser';
+import { pagesSettled } from './support/settle';
 import type { TestServer } from './support/server';
 
 /** A bank whose right answers can be told by their text: "Right answer N" and "Wrong answer N-k". */
@@ -91,7 +92,7 @@ export async function restartApp(page: Page, server: TestServer): Promise<void> 
 
 export async function pressBack(page: Page): Promise<void> {
   // Let a page transition end: the outlet takes no step back while one runs.
-  await page.waitForTimeout(400);
+  await pagesSettled(page);
   await page.evaluate(() => window.lanevoFake?.pressBack());
 }
 
