@@ -80,9 +80,12 @@ async function startPracticeTest(page: Page): Promise<void> {
 async function answerFirstChoice(page: Page, times: number): Promise<void> {
   const cardEl = page.locator('app-question-card:visible');
   for (let i = 0; i < times; i++) {
+    const before = await cardEl.locator('.position').innerText();
     await cardEl.locator('.answers button').first().click();
     await cardEl.locator('.action-btn', { hasText: 'OK' }).click();
     await cardEl.locator('.action-btn', { hasText: 'NEXT' }).click();
+    // The next question is drawn before its first answer is tapped.
+    await expect.poll(() => cardEl.locator('.position').innerText()).not.toBe(before);
   }
 }
 
