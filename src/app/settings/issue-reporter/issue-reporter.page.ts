@@ -2,12 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   OnDestroy,
   signal,
   ViewEncapsulation,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import {
   AlertController,
@@ -17,11 +17,11 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonTitle,
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { TopRightComponent } from '../../nav-bar/top-right.component';
@@ -44,7 +44,6 @@ const ROUTE_NAME = 'tab.settings-issueReporter';
 @Component({
   selector: 'app-issue-reporter',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -53,9 +52,12 @@ const ROUTE_NAME = 'tab.settings-issueReporter';
     IonIcon,
     IonTitle,
     IonContent,
-    IonInput,
     TopRightComponent,
   ],
+  // The two fields are Ionic's own <ion-input> element, bound by value and ionInput. Its Angular
+  // directive (IonInput, with ngModel) would bring Ionic's form accessors and @angular/forms, which
+  // the bundler then places in the start-up bundle beside Ionic's shared code.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The confirmation overlay is drawn outside the page.
   encapsulation: ViewEncapsulation.None,
@@ -83,6 +85,7 @@ export class IssueReporterPage implements OnDestroy {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    defineIonInput();
     addIcons({ arrowBack });
     // While the router is still activating this screen, the history's last entry is the one left.
     const from = this.nav.currentName() === ROUTE_NAME ? this.nav.previousName() : this.nav.currentName();
@@ -93,6 +96,18 @@ export class IssueReporterPage implements OnDestroy {
     if (this.customBackButtonState) void this.nav.go(this.customBackButtonState);
     // Opened by its address alone, the screen has nothing to step back to: the settings menu then.
     else void this.nav.back().then((done) => done || this.nav.go('tab.settings'));
+  }
+
+  /** The text of the field an ionInput event comes from ("" for none). */
+  fieldValue(event: Event): string {
+    const value = (event.target as { value?: unknown } | null)?.value;
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  /** The form's own submission (an Enter, the submit button) sends, without leaving the page. */
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    void this.submit();
   }
 
   checkFocus(): void {
