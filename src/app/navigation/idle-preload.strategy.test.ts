@@ -4,7 +4,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { QuestionService } from '../services/question.service';
 import { IdlePreloadStrategy, preloadPriority } from './idle-preload.strategy';
-import { REBUILT_PAGE } from './rebuilt-host.component';
+import { REBUILT_PAGE } from './rebuilt-page';
 
 describe('idle preloading of the screens', () => {
   const bank = { questionLoaded: false };

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, lastValueFrom, of } from 'rxjs';
 import { QuestionService } from '../services/question.service';
-import { PageLoader, REBUILT_PAGE } from './rebuilt-host.component';
+import { PageLoader, REBUILT_PAGE } from './rebuilt-page';
 import { loadPictures } from './screen-pictures';
 
 /** How often the start waits for the bank to be in place before it checks again. */

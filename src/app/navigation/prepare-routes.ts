@@ -1,5 +1,5 @@
 import { Route, Routes } from '@angular/router';
-import { PageLoader, REBUILT_PAGE } from './rebuilt-host.component';
+import { PageLoader, REBUILT_PAGE } from './rebuilt-page';
 import { screenData } from './route-table';
 
 /**

@@ -11,11 +11,7 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-
-/** Route data member under which a rebuilt route keeps the loader of its real page. */
-export const REBUILT_PAGE = 'rebuiltPage';
-
-export type PageLoader = () => Type<unknown> | Promise<Type<unknown>>;
+import { PageLoader, REBUILT_PAGE } from './rebuilt-page';
 
 type Lifecycle = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
