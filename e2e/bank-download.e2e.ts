@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { smallBank } from '../server/src/test-fixtures';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { startUnreachableApi } from './support/unreachable';
 import { DEV_APP_ID, startTestServer, type QuestionsAnswer, type TestServer } from './support/server';
 
 let browser: Browser;
@@ -60,11 +61,11 @@ describe('the bank download from the resources server', () => {
   });
 
   it('with the server down the shipped bank is used and nothing is cached', async () => {
-    const down = await startTestServer({ dist: null });
-    await down.stop();
+    const down = await startUnreachableApi();
     server = await startTestServer({ resourcesAPI: down.apiUrl });
     const refused: string[] = [];
     const page = await openApp(server.url, (p) => p.on('requestfailed', (r) => refused.push(r.url())));
+    await down.close();
 
     expect(refused).toContain(`${down.apiUrl}questions/${DEV_APP_ID}`);
 

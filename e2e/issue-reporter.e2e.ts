@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './support/server';
+import { startUnreachableApi, type UnreachableApi } from './support/unreachable';
 import { shot } from './support/screenshot';
 import { CAROUSEL, pagesSettled, swiperSettled } from './support/settle';
 import {
@@ -18,18 +19,18 @@ import {
 
 let server: TestServer;
 let down: TestServer;
+let gone: UnreachableApi;
 let browser: Browser;
 
 beforeAll(async () => {
   ({ server, browser } = await startAll());
-  const gone = await startTestServer({ dist: null });
-  await gone.stop();
+  gone = await startUnreachableApi();
   down = await startTestServer({ resourcesAPI: gone.apiUrl });
 });
 
 afterAll(async () => {
   await browser?.close();
-  await Promise.all([server?.stop(), down?.stop()]);
+  await Promise.all([server?.stop(), down?.stop(), gone?.close()]);
 });
 
 const field = (page: Page, id: 'issue-title' | 'issue-description') => visible(page, `ion-input#${id} input`);

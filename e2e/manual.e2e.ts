@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './support/server';
+import { startUnreachableApi, type UnreachableApi } from './support/unreachable';
 import { shot } from './support/screenshot';
 import { CAROUSEL, pagesSettled, swiperSettled } from './support/settle';
 import {
@@ -26,19 +27,19 @@ const FAILED = {
 
 let server: TestServer;
 let down: TestServer;
+let gone: UnreachableApi;
 let browser: Browser;
 
 beforeAll(async () => {
   ({ server, browser } = await startAll());
   // A server whose app talks to a resources API that no longer answers.
-  const gone = await startTestServer({ dist: null });
-  await gone.stop();
+  gone = await startUnreachableApi();
   down = await startTestServer({ resourcesAPI: gone.apiUrl });
 });
 
 afterAll(async () => {
   await browser?.close();
-  await Promise.all([server?.stop(), down?.stop()]);
+  await Promise.all([server?.stop(), down?.stop(), gone?.close()]);
 });
 
 const opened = (page: Page) => fakeCalls(page, 'fileOpener', 'open');
