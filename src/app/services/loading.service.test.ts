@@ -11,6 +11,7 @@ function bed() {
       message: o.message,
       present: async () => void events.push(`present ${overlay.message}`),
       dismiss: async () => void events.push(`dismiss ${overlay.message}`),
+      remove: () => void events.push(`remove ${overlay.message}`),
     };
     return overlay;
   });
@@ -38,15 +39,15 @@ describe('LoadingService', () => {
     expect(service.shown).toBe(false);
   });
 
-  it('never presents an overlay hidden while its code is still arriving, and a hide with none shown does nothing', async () => {
+  it('never presents an overlay hidden while its code is still arriving (and takes it out of the page), and a hide with none shown does nothing', async () => {
     const { service, events } = bed();
     service.hide();
     service.show('Sending issue...');
     service.hide();
     await settled();
-    expect(events).toEqual(['dismiss Sending issue...']);
+    expect(events).toEqual(['remove Sending issue...', 'dismiss Sending issue...']);
     service.show('Again');
     await settled();
-    expect(events).toEqual(['dismiss Sending issue...', 'present Again']);
+    expect(events).toEqual(['remove Sending issue...', 'dismiss Sending issue...', 'present Again']);
   });
 });

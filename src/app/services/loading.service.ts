@@ -25,7 +25,9 @@ export class LoadingService {
     );
     this.overlay = overlay;
     overlay.then((o) => {
+      // One hidden before it came is never presented, so its dismiss leaves it in the page.
       if (this.overlay === overlay) o.present();
+      else o.remove();
     });
   }
 

@@ -13,8 +13,13 @@ export class QuestionActionsService {
   async showActionSheet(questionId: number): Promise<void> {
     const sheet = await this.sheets.create({
       buttons: [
-        // The popup's "OK" only closes it: the learner stays on the question.
-        { text: 'Read PDF manual', handler: () => void this.reader.read() },
+        // The popup's "OK" only closes it: the learner stays on the question. The download waits
+        // for the sheet to be gone: a loading overlay closed while the sheet still slides out
+        // leaves Ionic's aria-hidden on the whole app.
+        {
+          text: 'Read PDF manual',
+          handler: () => void sheet.onDidDismiss().then(() => this.reader.read()),
+        },
         {
           text: 'Report about error',
           handler: () => void this.nav.go('tab.settings-issueReporter', { question_id: questionId }),
