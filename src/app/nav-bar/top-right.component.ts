@@ -20,7 +20,8 @@ import { NewAppService } from './new-app.service';
     .new-app {
       --background: #f5b82e;
       --background-activated: #e0a41c;
-      --color: #fff;
+      /* White on this yellow is barely readable (1.8:1); the dark text gives 9:1. */
+      --color: #1f2d3d;
       --border-radius: 6px;
       --box-shadow: none;
       font-weight: 700;
