@@ -56,7 +56,7 @@ describe('question action sheet: "Read PDF manual" leaves the screen usable', ()
     await pagesSettled(page);
     await row.locator('.card').click();
     await readManualFromSheet(page, visible(page, 'app-list-row .study-more').first());
-    await page.getByRole('button', { name: 'Question 2' }).waitFor();
+    await page.getByRole('group', { name: 'Question 2', exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
