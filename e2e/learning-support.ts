@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { FakeSetup } from '../src/app/platform/fake.platform';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { startTestServer, type TestServer } from './support/server';
+import { startUnreachableApi } from './support/unreachable';
 
 export interface Phone {
   context: BrowserContext;
@@ -16,6 +17,26 @@ export async function startAll(opts: Parameters<typeof startTestServer>[0] = {})
 }> {
   const [server, browser] = await Promise.all([startTestServer(opts), launchBrowser()]);
   return { server, browser };
+}
+
+/**
+ * `startAll`, plus a second server whose app talks to a resources API that resets every
+ * connection: the "no connection" paths. Its port stays taken, so no other test's server can
+ * answer in its place.
+ */
+export async function startAllWithApiDown(): Promise<{
+  server: TestServer;
+  down: TestServer;
+  browser: Browser;
+  stop: () => Promise<void>;
+}> {
+  const [{ server, browser }, gone] = await Promise.all([startAll(), startUnreachableApi()]);
+  const down = await startTestServer({ resourcesAPI: gone.apiUrl });
+  const stop = async () => {
+    await browser.close();
+    await Promise.all([server.stop(), down.stop(), gone.close()]);
+  };
+  return { server, down, browser, stop };
 }
 
 /** A phone with the fake phone layer, opened on the main menu with the bank loaded. */

@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './support/server';
-import { startUnreachableApi, type UnreachableApi } from './support/unreachable';
+import type { TestServer } from './support/server';
 import { shot } from './support/screenshot';
 import { CAROUSEL, pagesSettled, swiperSettled } from './support/settle';
 import {
@@ -14,7 +13,7 @@ import {
   popup,
   popupOk,
   recordOverlay,
-  startAll,
+  startAllWithApiDown,
   visible,
 } from './learning-support';
 
@@ -27,19 +26,15 @@ const FAILED = {
 
 let server: TestServer;
 let down: TestServer;
-let gone: UnreachableApi;
 let browser: Browser;
+let stop: (() => Promise<void>) | undefined;
 
 beforeAll(async () => {
-  ({ server, browser } = await startAll());
-  // A server whose app talks to a resources API that no longer answers.
-  gone = await startUnreachableApi();
-  down = await startTestServer({ resourcesAPI: gone.apiUrl });
+  ({ server, down, browser, stop } = await startAllWithApiDown());
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await Promise.all([server?.stop(), down?.stop(), gone?.close()]);
+  await stop?.();
 });
 
 const opened = (page: Page) => fakeCalls(page, 'fileOpener', 'open');

@@ -1,33 +1,30 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser';
 import { shot } from './support/screenshot';
-import { startTestServer, type TestServer } from './support/server';
+import type { TestServer } from './support/server';
 import {
   answer,
   callsOf,
   counterText,
   goToTestMenu,
   hashOf,
-  makeBank,
   openApp,
   openFromTestMenu,
   pressBack,
   waitForHash,
   waitForMenu,
+  startWithBank,
 } from './test-helpers';
 
 let browser: Browser;
 let server: TestServer;
+let stop: (() => Promise<void>) | undefined;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startTestServer();
-  server.writeBank(makeBank([56, 42, 226]));
+  ({ browser, server, stop } = await startWithBank([56, 42, 226]));
 });
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  await stop?.();
 });
 
 describe('shell', () => {

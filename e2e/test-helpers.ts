@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import type { FakeSetup } from '../src/app/platform/fake.platform';
-import { newPhonePage } from './support/browser';
+import { launchBrowser, newPhonePage } from './support/browser';
 import { pagesSettled } from './support/settle';
-import type { TestServer } from './support/server';
+import { startTestServer, type TestServer } from './support/server';
 
 /** A bank whose right answers can be told by their text: "Right answer N" and "Wrong answer N-k". */
 export function makeBank(sizes: number[]) {
@@ -35,6 +35,19 @@ export function makeBank(sizes: number[]) {
 }
 
 /** Opens the app as a phone; `setup` is the fake phone's script. */
+/** The browser and a server whose app is given a made-up bank with these category sizes. */
+export async function startWithBank(
+  sizes: number[],
+): Promise<{ browser: Browser; server: TestServer; stop: () => Promise<void> }> {
+  const [browser, server] = await Promise.all([launchBrowser(), startTestServer()]);
+  server.writeBank(makeBank(sizes));
+  const stop = async () => {
+    await browser.close();
+    await server.stop();
+  };
+  return { browser, server, stop };
+}
+
 export async function openApp(browser: Browser, server: TestServer, setup: FakeSetup = {}, hash = '') {
   const { context, page } = await newPhonePage(browser);
   await context.addInitScript((s) => {

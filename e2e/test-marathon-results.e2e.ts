@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser';
 import { shot } from './support/screenshot';
-import { startTestServer, type TestServer } from './support/server';
+import type { TestServer } from './support/server';
 import {
   answer,
   callsOf,
   counterText,
   goToTestMenu,
-  makeBank,
   openApp,
   openFromTestMenu,
   pressBack,
@@ -18,19 +16,18 @@ import {
   waitForBank,
   waitForHash,
   waitForMenu,
+  startWithBank,
 } from './test-helpers';
 
 let browser: Browser;
 let server: TestServer;
+let stop: (() => Promise<void>) | undefined;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startTestServer();
-  server.writeBank(makeBank([4, 3, 5]));
+  ({ browser, server, stop } = await startWithBank([4, 3, 5]));
 });
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  await stop?.();
 });
 
 describe('marathon', () => {

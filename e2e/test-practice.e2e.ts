@@ -1,15 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './support/browser';
 import { shot } from './support/screenshot';
-import { startTestServer, type TestServer } from './support/server';
+import type { TestServer } from './support/server';
 import {
   answer,
   callsOf,
   counterText,
   goToTestMenu,
   hashOf,
-  makeBank,
   openApp,
   openFromTestMenu,
   pressBack,
@@ -18,19 +16,18 @@ import {
   userStats,
   waitForBank,
   waitForHash,
+  startWithBank,
 } from './test-helpers';
 
 let browser: Browser;
 let server: TestServer;
+let stop: (() => Promise<void>) | undefined;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startTestServer();
-  server.writeBank(makeBank([56, 42, 226]));
+  ({ browser, server, stop } = await startWithBank([56, 42, 226]));
 });
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  await stop?.();
 });
 
 async function startPractice(): Promise<{ page: Page; close: () => Promise<void> }> {
